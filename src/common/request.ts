@@ -1,0 +1,257 @@
+// The one HTTP client through which every request reaches the firm's service.
+//
+// A reply passes to the caller only when its `code` is the number 200. Any
+// other reply shows its `message` and ends the call: the caller's continuation
+// is never run (unless `custom.catch` asks for a failure instead). Because such
+// a call never settles, every call also carries `ended`, which always resolves
+// once the call is over, so that a loading indicator can be closed whatever
+// happened.
+import { sign, type RequestSignature } from './sign'
+import { readSettings, checkBaseUrl, type ServiceSettings } from './settings'
+
+export interface ServiceReply<T = unknown> {
+  /** 200 when the service handled the request. */
+  code: number
+  /** The reason, shown by the client when `code` is not 200. */
+  message?: string
+  /** 1 success, 2 refused, anything else: the login is no longer valid. */
+  status: number | string
+  msg?: string
+  data: T
+}
+
+/** The `data` of a list reply; some lists add keys of their own beside these. */
+export type PagedList<Row, Extra extends object = object> = {
+  totalPage: number
+  data: Row[]
+} & Extra
+
+export interface CustomFlags {
+  /** Any true value: send the logged-in user's token. */
+  auth?: unknown
+  /** Exactly false: do not show the `message` of an unhandled reply. */
+  toast?: unknown
+  /** Any true value: fail the call with the reply when it is unhandled. */
+  catch?: unknown
+}
+
+export type QueryValue = string | number | boolean | null | undefined
+
+export interface RequestOptions {
+  /** Query parameters (GET only). */
+  params?: Record<string, QueryValue>
+  custom?: CustomFlags
+}
+
+export interface UploadOptions {
+  /** A local path handed out by the platform (a picked or exported picture). */
+  filePath: string
+  /** The multipart field that carries the file. */
+  name: string
+  formData?: Record<string, string | number>
+  custom?: CustomFlags
+}
+
+/** The JSON body of every POST, PUT and DELETE request. */
+export interface ParamsBody<Fields extends object = Record<string, unknown>> {
+  params: Fields
+}
+
+export type CallEnd = 'handled' | 'unhandled' | 'failed' | 'timeout'
+
+export interface ServiceCall<T> extends Promise<ServiceReply<T>> {
+  /** Resolves when the call is over, however it ended. Never rejects. */
+  readonly ended: Promise<CallEnd>
+}
+
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'failed' | 'timeout',
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export interface ClientSetup {
+  /** The store's current token, read as each request leaves. */
+  getToken: () => string
+  toast: (text: string) => void
+  /** Reads a local file for an upload. */
+  readFile: (path: string) => Promise<Blob>
+  settings?: ServiceSettings
+  /** The transport; the stand-in's `app.fetch` in tests. */
+  fetch?: (input: Request) => Promise<Response>
+  timeoutMs?: number
+}
+
+interface Client {
+  baseUrl: string
+  headers: Record<string, string>
+  setup: ClientSetup
+  timeoutMs: number
+}
+
+// Computed once, when the client is loaded: every request of a run carries it.
+let runSignature: RequestSignature = sign(readSettings().signingKey)
+let client: Client | null = null
+
+export function signature(): RequestSignature {
+  return runSignature
+}
+
+/** A new run: a new signature (the app computes it once at load). */
+export function resignForNewRun(): RequestSignature {
+  runSignature = sign(readSettings().signingKey)
+  if (client) client = makeClient(client.setup)
+  return runSignature
+}
+
+function makeClient(setup: ClientSetup): Client {
+  const settings = setup.settings ?? readSettings()
+  return {
+    baseUrl: checkBaseUrl(settings.baseUrl),
+    headers: {
+      'Api-Version': 'v1',
+      tulo: settings.accessToken,
+      timestamp: String(runSignature.timeStamp),
+      randnum: runSignature.randNum,
+      sign: runSignature.sign,
+    },
+    setup,
+    timeoutMs: setup.timeoutMs ?? 60000,
+  }
+}
+
+export function setupClient(setup: ClientSetup): void {
+  client = makeClient(setup)
+}
+
+function current(): Client {
+  if (!client) throw new Error('The service client is not set up')
+  return client
+}
+
+function queryString(params: RequestOptions['params']): string {
+  if (!params) return ''
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+  }
+  return pairs.length ? `?${pairs.join('&')}` : ''
+}
+
+type Payload = { kind: 'none' } | { kind: 'json'; body: unknown } | { kind: 'upload'; options: UploadOptions }
+
+function isReply(body: unknown): body is ServiceReply {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+function call<T>(method: string, path: string, payload: Payload, options: RequestOptions | undefined): ServiceCall<T> {
+  let reportEnd!: (end: CallEnd) => void
+  const ended = new Promise<CallEnd>((resolve) => (reportEnd = resolve))
+
+  const result = new Promise<ServiceReply<T>>((resolve, reject) => {
+    const c = current()
+    const custom: CustomFlags = options?.custom ?? {}
+    const headers: Record<string, string> = { ...c.headers }
+    if (custom.auth) headers.token = c.setup.getToken() ?? ''
+
+    const controller = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, c.timeoutMs)
+
+    const send = async (): Promise<Response> => {
+      let body: BodyInit | undefined
+      if (payload.kind === 'json') {
+        headers['Content-Type'] = 'application/json'
+        body = JSON.stringify(payload.body ?? {})
+      } else if (payload.kind === 'upload') {
+        const { filePath, name, formData } = payload.options
+        const form = new FormData()
+        for (const [key, value] of Object.entries(formData ?? {})) form.append(key, String(value))
+        const file = await c.setup.readFile(filePath)
+        form.append(name, file, fileName(filePath, file))
+        body = form
+      }
+      const url = c.baseUrl + path + (payload.kind === 'none' ? queryString(options?.params) : '')
+      const request = new Request(url, { method, headers, body, signal: controller.signal })
+      return (c.setup.fetch ?? globalThis.fetch)(request)
+    }
+
+    send()
+      .then(async (response) => {
+        let body: unknown
+        try {
+          body = await response.json()
+        } catch {
+          throw new TransportError(`The service sent no readable reply (HTTP ${response.status})`, 'failed')
+        }
+        if (!isReply(body)) throw new TransportError('The service sent no readable reply', 'failed')
+        return body
+      })
+      .then(
+        (body) => {
+          clearTimeout(timer)
+          if (body.code === 200) {
+            reportEnd('handled')
+            resolve(body as ServiceReply<T>)
+            return
+          }
+          if (custom.toast !== false && typeof body.message === 'string' && body.message !== '') {
+            c.setup.toast(body.message)
+          }
+          reportEnd('unhandled')
+          if (custom.catch) reject(body)
+          // Otherwise the call ends here and the caller's continuation is dropped.
+        },
+        (error: unknown) => {
+          clearTimeout(timer)
+          const failure =
+            error instanceof TransportError
+              ? error
+              : timedOut
+                ? new TransportError(`No reply within ${c.timeoutMs} ms`, 'timeout')
+                : error
+          reportEnd(timedOut ? 'timeout' : 'failed')
+          reject(failure)
+        },
+      )
+  }) as ServiceCall<T>
+
+  // No page handles a transport failure: keep it from surfacing as an
+  // unhandled rejection, while callers that do attach handlers still see it.
+  result.catch(() => undefined)
+  Object.defineProperty(result, 'ended', { value: ended })
+  return result
+}
+
+function fileName(path: string, file: Blob): string {
+  if (file instanceof File && file.name) return file.name
+  const tail = path.split(/[/\\]/).pop() ?? ''
+  return /\.\w+$/.test(tail) ? tail : 'upload'
+}
+
+/** The client's calls: the catalogues' only way to the service. */
+export const http = {
+  get<T = unknown>(path: string, options?: RequestOptions): ServiceCall<T> {
+    return call<T>('GET', path, { kind: 'none' }, options)
+  },
+  post<T = unknown>(path: string, body?: ParamsBody<object>, options?: Pick<RequestOptions, 'custom'>): ServiceCall<T> {
+    return call<T>('POST', path, { kind: 'json', body: body ?? {} }, options)
+  },
+  put<T = unknown>(path: string, body?: ParamsBody<object>, options?: Pick<RequestOptions, 'custom'>): ServiceCall<T> {
+    return call<T>('PUT', path, { kind: 'json', body: body ?? {} }, options)
+  },
+  delete<T = unknown>(path: string, body?: ParamsBody<object>, options?: Pick<RequestOptions, 'custom'>): ServiceCall<T> {
+    return call<T>('DELETE', path, { kind: 'json', body: body ?? {} }, options)
+  },
+  upload<T = unknown>(path: string, options: UploadOptions): ServiceCall<T> {
+    return call<T>('POST', path, { kind: 'upload', options }, { custom: options.custom })
+  },
+}
