@@ -6,13 +6,14 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { setupClient } from './common/request'
+import { ignoreTransportFailures, setupClient } from './common/request'
 import { useStore } from './store'
 import { onLaunch } from './launch'
 import { startRouter } from './shell/router'
 import './static/css/base.css'
 
 installPlatform(createWebPlatform())
+ignoreTransportFailures()
 
 const app = createApp(App)
 app.use(createPinia())

@@ -64,14 +64,26 @@ export interface ServiceCall<T> extends Promise<ServiceReply<T>> {
   readonly ended: Promise<CallEnd>
 }
 
+/**
+ * A request that got no reply the client could read: no connection, the
+ * time-out, or a body that is not a reply. The transport's own error is `cause`.
+ */
 export class TransportError extends Error {
   constructor(
     message: string,
     readonly kind: 'failed' | 'timeout',
+    options?: { cause?: unknown },
   ) {
-    super(message)
+    super(message, options)
     this.name = 'TransportError'
   }
+}
+
+/** No page handles a transport failure: it is ignored and the page stays as it was. */
+export function ignoreTransportFailures(target: Pick<Window, 'addEventListener'> = window): void {
+  target.addEventListener('unhandledrejection', (event) => {
+    if ((event as PromiseRejectionEvent).reason instanceof TransportError) event.preventDefault()
+  })
 }
 
 export interface ClientSetup {
@@ -216,17 +228,14 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
             error instanceof TransportError
               ? error
               : timedOut
-                ? new TransportError(`No reply within ${c.timeoutMs} ms`, 'timeout')
-                : error
+                ? new TransportError(`No reply within ${c.timeoutMs} ms`, 'timeout', { cause: error })
+                : new TransportError(`The request to ${path} failed`, 'failed', { cause: error })
           reportEnd(timedOut ? 'timeout' : 'failed')
           reject(failure)
         },
       )
   }) as ServiceCall<T>
 
-  // No page handles a transport failure: keep it from surfacing as an
-  // unhandled rejection, while callers that do attach handlers still see it.
-  result.catch(() => undefined)
   Object.defineProperty(result, 'ended', { value: ended })
   return result
 }

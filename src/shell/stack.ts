@@ -92,7 +92,8 @@ export class PageContext {
 
   unload(): void {
     if (this.unloaded) return
-    this.hide()
+    // A closed page gets its unload, not a hide first.
+    this.visible = false
     this.unloaded = true
     this.fire('unload')
     for (const cleanup of [...this.cleanups]) cleanup()

@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountShell, type TestShell } from '@/testing/harness'
+import { navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, QUIT_HINT } from './router'
+import { onHide, onLoad, onShow, onUnload, pageBelow, setTitle, usePage } from './page'
+import { stack } from './stack'
+import { pages } from './registry'
+
+const events: string[] = []
+
+/** A page that records its lifecycle and shows its query. */
+function page(name: string, setup?: () => void) {
+  return defineComponent({
+    name,
+    setup() {
+      const q = ref('')
+      onLoad((query) => {
+        q.value = JSON.stringify(query)
+        events.push(`${name}:load:${q.value}`)
+      })
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      setup?.()
+      return () => h('div', { class: `page-${name}` }, `${name} ${q.value}`)
+    },
+  })
+}
+
+const pageSet = {
+  'pages/index/index': page('home'),
+  'pages/login/login': page('login'),
+  'pages/user/user': page('user'),
+  'pages/about/about': page('about', () => setTitle('关于')),
+  'pages/article/show': page('article'),
+  'pages/search/search': page('search'),
+  'pages/invoice/add2': page('claim'),
+}
+
+let shell: TestShell
+const paths = () => stack.map((e) => e.page.path)
+const visible = () => shell.host.findAll('.page-frame').filter((f) => f.isVisible()).map((f) => f.attributes('data-page'))
+
+async function start(options: Parameters<typeof mountShell>[1] = {}) {
+  events.length = 0
+  shell = await mountShell(pageSet, options)
+}
+
+function logIn() {
+  shell.store.setUserinfoValue({ token: 't1', name: '王' })
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  shell?.host.unmount()
+  resetRouter()
+})
+
+describe('registry', () => {
+  it('holds 125 unique pages: 102 need a login, 20 public, 3 unflagged', () => {
+    expect(new Set(pages.map((p) => p.path)).size).toBe(125)
+    expect(pages.filter((p) => p.auth === true)).toHaveLength(102)
+    expect(pages.filter((p) => p.auth === false)).toHaveLength(20)
+    expect(pages.filter((p) => p.auth === undefined).map((p) => p.path)).toEqual([
+      'pages/invoice/add2',
+      'pages/invoice/invoice_show_down',
+      'pages/down/down',
+    ])
+  })
+})
+
+describe('navigation', () => {
+  it('opens the entry page with the default title, no back button, and closes the splash screen', async () => {
+    await start()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(shell.host.find('.title-bar__title').text()).toBe('Velqo企服云')
+    expect(shell.host.find('.title-bar__back').exists()).toBe(false)
+    expect(shell.platform.splashClosed).toBe(true)
+  })
+
+  it('passes query values as texts, resolves folder-relative targets and keeps pages below alive', async () => {
+    await start()
+    await navigateTo('/pages/article/show?id=12&cid=136&t=%E4%BC%81')
+    expect(events).toContain('article:load:{"id":"12","cid":"136","t":"企"}')
+    await navigateTo('../about/about')
+    expect(paths()).toEqual(['pages/index/index', 'pages/article/show', 'pages/about/about'])
+    await flushPromises()
+    expect(visible()).toEqual(['pages/about/about'])
+    expect(shell.host.find('[data-page="pages/about/about"] .title-bar__title').text()).toBe('关于')
+    expect(shell.host.find('[data-page="pages/about/about"] .title-bar__back').exists()).toBe(true)
+    expect(shell.host.find('[data-page="pages/article/show"] .title-bar__title').text()).toBe('')
+    navigateBack()
+    await flushPromises()
+    expect(events.slice(-2)).toEqual(['about:unload', 'article:show'])
+    expect(shell.host.find('.page-article').text()).toContain('"id":"12"')
+  })
+
+  it.each([
+    ['open on top', navigateTo],
+    ['replace', redirectTo],
+    ['relaunch', reLaunch],
+  ])('%s of a guarded page by a visitor opens the login page on top, closing nothing', async (_, operation) => {
+    await start()
+    await navigateTo('/pages/search/search')
+    await operation('/pages/user/user')
+    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/login/login'])
+    navigateBack()
+    expect(paths()).toEqual(['pages/index/index', 'pages/search/search'])
+  })
+
+  it.each([
+    ['open on top', navigateTo, ['pages/index/index', 'pages/search/search', 'pages/user/user']],
+    ['replace', redirectTo, ['pages/index/index', 'pages/user/user']],
+    ['relaunch', reLaunch, ['pages/user/user']],
+  ] as const)('%s of a guarded page by a member goes ahead', async (_, operation, expected) => {
+    await start()
+    logIn()
+    await navigateTo('/pages/search/search')
+    await operation('/pages/user/user')
+    expect(paths()).toEqual(expected)
+  })
+
+  it('opens unflagged pages for a visitor', async () => {
+    await start()
+    await navigateTo('/pages/invoice/add2?id=5')
+    expect(paths().at(-1)).toBe('pages/invoice/add2')
+  })
+
+  it('fails cleanly for a page that is not built or not registered', async () => {
+    await start()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await navigateTo('/pages/hezuo/hezuo')).toMatchObject({ ok: false, reason: 'not-built' })
+    expect(await redirectTo('/pages/nowhere/nowhere')).toMatchObject({ ok: false, reason: 'unknown-page' })
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(error).toHaveBeenCalledTimes(2)
+    error.mockRestore()
+  })
+
+  it('lets a picker reach the page below through its exposed handle', async () => {
+    const chosen = ref('')
+    const form = defineComponent({
+      setup(_, { expose }) {
+        expose({ choose: (v: string) => (chosen.value = v) })
+        return () => h('div', chosen.value)
+      },
+    })
+    shell = await mountShell({ ...pageSet, 'pages/invoice/add2': form })
+    await navigateTo('/pages/invoice/add2')
+    await navigateTo('/pages/search/search')
+    await flushPromises()
+    pageBelow<{ choose(v: string): void }>()!.choose('抬头A')
+    navigateBack()
+    await flushPromises()
+    expect(chosen.value).toBe('抬头A')
+  })
+
+  it('ends page timers when the page is left', async () => {
+    vi.useFakeTimers()
+    const fired = vi.fn()
+    shell = await mountShell({
+      ...pageSet,
+      'pages/search/search': defineComponent({
+        setup() {
+          const p = usePage()
+          onLoad(() => p.setTimeout(fired, 500))
+          return () => h('div')
+        },
+      }),
+    })
+    await navigateTo('/pages/search/search')
+    await flushPromises()
+    navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fired).not.toHaveBeenCalled()
+  })
+})
+
+describe('back with nothing below', () => {
+  it('asks for a second press within 1000 ms before quitting', async () => {
+    vi.useFakeTimers()
+    await start()
+    navigateBack()
+    expect(shell.platform.toasts).toEqual([QUIT_HINT])
+    await vi.advanceTimersByTimeAsync(1000)
+    navigateBack()
+    expect(shell.platform.toasts).toEqual([QUIT_HINT, QUIT_HINT])
+    expect(shell.platform.quitCount).toBe(0)
+    await vi.advanceTimersByTimeAsync(999)
+    navigateBack()
+    expect(shell.platform.quitCount).toBe(1)
+  })
+
+  it('counts from a page that a replace left alone on the stack', async () => {
+    await start()
+    await redirectTo('/pages/search/search')
+    navigateBack()
+    expect(paths()).toEqual(['pages/search/search'])
+    expect(shell.platform.toasts).toEqual([QUIT_HINT])
+  })
+})
+
+describe('browser history', () => {
+  it('follows the stack, and the back key goes back', async () => {
+    await start()
+    await navigateTo('/pages/search/search')
+    await navigateTo('/pages/article/show?id=3')
+    expect(shell.history.entries.length).toBe(4) // floor + three pages
+    shell.history.userBack()
+    expect(paths()).toEqual(['pages/index/index', 'pages/search/search'])
+    await redirectTo('/pages/about/about')
+    expect(shell.history.index).toBe(2)
+    expect(shell.history.entries[2].key).toBe(stack[1].id)
+    shell.history.userBack()
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps the app open on a back key at the bottom and quits on the second', async () => {
+    await start()
+    shell.history.userBack()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(shell.platform.toasts).toEqual([QUIT_HINT])
+    expect(shell.history.index).toBe(1) // back on the first page's entry, so the next press arrives too
+    shell.history.userBack()
+    expect(shell.platform.quitCount).toBe(1)
+  })
+
+  it('ignores the forward key', async () => {
+    await start()
+    await navigateTo('/pages/search/search')
+    navigateBack()
+    shell.history.userForward()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(shell.history.index).toBe(1)
+  })
+
+  it('opens the page an address names on top of the entry page', async () => {
+    await start({ initialHash: '/pages/invoice/add2?id=7' })
+    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add2'])
+    expect(events).toContain('claim:load:{"id":"7"}')
+  })
+})
+
+describe('lifecycle', () => {
+  it('shows and hides the top page with the app', async () => {
+    await start()
+    events.length = 0
+    shell.platform.appHide()
+    shell.platform.appShow()
+    expect(events).toEqual(['home:hide', 'home:show'])
+  })
+
+  it('hides the page below on open and unloads every page on relaunch', async () => {
+    await start()
+    logIn()
+    await navigateTo('/pages/search/search')
+    events.length = 0
+    await reLaunch('/pages/user/user')
+    await flushPromises()
+    expect(events).toEqual(['search:unload', 'home:unload', 'user:load:{}', 'user:show'])
+  })
+})

@@ -1,0 +1,74 @@
+// Sets up what main.ts sets up, for tests: a fresh store, the recording fake
+// platform, and the service client pointed at the transport the test chooses.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Component } from 'vue'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
+import { setupClient } from '@/common/request'
+import { useStore } from '@/store'
+import PageHost from '@/shell/PageHost.vue'
+import { memoryHistory, type HistoryAdapter } from '@/shell/history'
+import { resetRouter, setPageLoaders, startRouter } from '@/shell/router'
+import { createServiceApp } from '../../service/app.ts'
+
+export const testSettings = {
+  baseUrl: 'http://127.0.0.1:8787',
+  accessToken: import.meta.env.VITE_ACCESS_TOKEN,
+  signingKey: import.meta.env.VITE_SIGNING_KEY,
+}
+
+export interface TestApp {
+  pinia: Pinia
+  platform: FakePlatform
+  store: ReturnType<typeof useStore>
+}
+
+export function setupTestApp(
+  options: { platform?: FakePlatformOptions; fetch?: (request: Request) => Promise<Response> } = {},
+): TestApp {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const platform = createFakePlatform(options.platform)
+  installPlatform(platform)
+  const store = useStore()
+  setupClient({
+    settings: testSettings,
+    getToken: () => store.token,
+    toast: (text) => platform.ui.toast(text, { icon: 'none' }),
+    readFile: (path) => platform.files.read(path),
+    fetch: options.fetch ?? (() => Promise.reject(new TypeError('no transport in this test'))),
+  })
+  return { pinia, platform, store }
+}
+
+export interface TestShell extends TestApp {
+  host: VueWrapper
+  history: ReturnType<typeof memoryHistory>
+}
+
+/** Mounts the page host with the given page components and opens the entry page. */
+export async function mountShell(
+  pages: Record<string, Component>,
+  options: Parameters<typeof setupTestApp>[0] & { history?: HistoryAdapter; initialHash?: string } = {},
+): Promise<TestShell> {
+  const app = setupTestApp(options)
+  resetRouter()
+  setPageLoaders(pages)
+  const history = memoryHistory(options.initialHash ?? '')
+  const host = mount(PageHost, { global: { plugins: [app.pinia] }, attachTo: document.body })
+  await startRouter({ history })
+  await flushPromises()
+  return { ...app, host, history }
+}
+
+/** The real stand-in service, in-process, with the app's own settings. */
+export function standIn() {
+  const service = createServiceApp({
+    accessToken: testSettings.accessToken,
+    signingKey: testSettings.signingKey,
+    publicOrigin: testSettings.baseUrl,
+    quiet: true,
+  })
+  return { ...service, fetch: (request: Request) => Promise.resolve(service.app.fetch(request)) }
+}
