@@ -1,0 +1,127 @@
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { publicUrl, registerFiles } from './files.ts'
+import { readInput } from './input.ts'
+import { formatLine, RequestLog, type LogEntry } from './log.ts'
+import { cors, protocolChecks } from './protocol.ts'
+import { unhandled } from './reply.ts'
+import * as bookkeeping from './routes/bookkeeping.ts'
+import type { RouteContext, StandInEnv } from './routes/common.ts'
+import * as general from './routes/general.ts'
+import * as invoice from './routes/invoice.ts'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from './seed/accounts.ts'
+import { StandInState } from './state.ts'
+
+export interface StandInOptions {
+  accessToken: string
+  signingKey: string
+  /** The SMS code every code check accepts. */
+  smsCode?: string
+  demoPassword?: string
+  /** Where the app reaches the stand-in; absolute addresses of pictures and files start with it. */
+  publicOrigin?: string
+  /** Allowed CORS origins besides the loopback ones. */
+  appOrigins?: readonly string[]
+  /** No line per request on stdout. */
+  quiet?: boolean
+  /** Where the request lines go; console.log unless given. */
+  print?: (line: string) => void
+}
+
+export interface StandIn {
+  app: Hono<StandInEnv>
+  state: StandInState
+  log: RequestLog
+}
+
+const MAX_BODY = 20 * 1024 * 1024
+
+async function replyOutcome(res: Response): Promise<{ code: number | null; status: number | null }> {
+  if (!(res.headers.get('Content-Type') ?? '').includes('application/json')) return { code: null, status: null }
+  try {
+    const reply = (await res.clone().json()) as { code?: unknown; status?: unknown }
+    return {
+      code: typeof reply.code === 'number' ? reply.code : null,
+      status: typeof reply.status === 'number' ? reply.status : null,
+    }
+  } catch {
+    return { code: null, status: null }
+  }
+}
+
+export function createServiceApp(options: StandInOptions): StandIn {
+  if (!options.accessToken || !options.signingKey) {
+    throw new Error('the stand-in needs the access token and the signing key')
+  }
+  const publicOrigin = options.publicOrigin ?? 'http://127.0.0.1:8787'
+  const print = options.quiet ? undefined : (options.print ?? ((line: string) => console.log(line)))
+  const state = new StandInState({ demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD })
+  const log = new RequestLog([options.accessToken, options.signingKey])
+  const ctx: RouteContext = {
+    state,
+    smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
+    url: (path) => publicUrl(publicOrigin, path),
+  }
+
+  const app = new Hono<StandInEnv>()
+
+  // Our own tools: not part of the service, so neither checked nor logged.
+  app.get('/__standin/log', (c) => c.json(log.list()))
+  app.delete('/__standin/log', (c) => {
+    log.clear()
+    return c.json({ ok: true })
+  })
+  app.post('/__standin/reset', (c) => {
+    state.reset()
+    return c.json({ ok: true })
+  })
+
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith('/__standin/')) return next()
+    const tokenHeader = c.req.header('token')
+    c.set('tokenSent', tokenHeader !== undefined)
+    c.set('user', state.users.byId(state.sessions.userIdOf(tokenHeader) ?? -1))
+    c.set('signed', false)
+    await next()
+    const entry: LogEntry = {
+      time: new Date().toISOString(),
+      method: c.req.method,
+      path: c.req.path,
+      query: log.redact(c.get('input')?.query ?? c.req.query()) as Record<string, unknown>,
+      body: log.redact(c.get('loggedBody') ?? null),
+      signed: c.get('signed'),
+      tokenHeader: c.get('tokenSent'),
+      session: c.get('user') !== undefined,
+      httpStatus: c.res.status,
+      ...(await replyOutcome(c.res)),
+    }
+    log.add(entry)
+    print?.(formatLine(entry))
+  })
+
+  app.use('*', cors(options.appOrigins ?? []))
+  app.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json(unhandled(413, '上传内容过大')) }))
+  app.use('*', async (c, next) => {
+    const { input, logged } = await readInput(c)
+    c.set('input', input)
+    c.set('loggedBody', logged)
+    return next()
+  })
+  app.use('*', protocolChecks(options))
+
+  registerFiles(app, state)
+  general.register(app, ctx)
+  invoice.register(app, ctx)
+  bookkeeping.register(app, ctx)
+
+  app.notFound((c) => {
+    if (c.req.path.startsWith('/files/')) return c.text('Not found', 404)
+    return c.json(unhandled(404, '接口不存在'))
+  })
+  app.onError((err, c) => {
+    console.error(`stand-in: ${c.req.method} ${c.req.path} failed: ${err.message}`)
+    return c.json(unhandled(500, '服务内部错误'))
+  })
+
+  return { app, state, log }
+}
