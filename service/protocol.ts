@@ -126,7 +126,11 @@ export function cors(appOrigins: readonly string[]): MiddlewareHandler<StandInEn
       return new Response(null, { status: 204, headers })
     }
     await next()
-    c.res.headers.append('Vary', 'Origin')
-    if (grant) c.res.headers.set('Access-Control-Allow-Origin', grant)
+    // A fresh response: the node server's own Response class does not always
+    // pass on headers that were changed after it was made.
+    const res = new Response(c.res.body, c.res)
+    res.headers.append('Vary', 'Origin')
+    if (grant) res.headers.set('Access-Control-Allow-Origin', grant)
+    c.res = res
   }
 }

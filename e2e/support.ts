@@ -1,0 +1,97 @@
+// Helpers of the browser tests: the stand-in's development endpoints, and
+// direct protocol calls to the stand-in from node (to set up a session
+// without driving the login page).
+import { createHash, randomInt } from 'node:crypto'
+import type { APIRequestContext } from '@playwright/test'
+import { ACCESS_TOKEN, DEMO_PASSWORD, SERVICE_URL, SIGNING_KEY } from './env.ts'
+
+/** One request as the stand-in logged it; secret values read "***". */
+export interface LogEntry {
+  time: string
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  /** The protocol checks (Api-Version, tulo, sign) passed. */
+  signed: boolean
+  /** A `token` header came with the request ... */
+  tokenHeader: boolean
+  /** ... and named a live session. */
+  session: boolean
+  httpStatus: number
+  code: number | null
+  status: number | null
+}
+
+export interface UserRecord {
+  token: string
+  name?: string
+  mobile?: string
+  [key: string]: unknown
+}
+
+interface ServiceReply<T> {
+  code: number
+  message?: string
+  status?: number
+  msg?: string
+  data?: T
+}
+
+export const NONCE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
+
+/** The `sign` header for a time stamp and nonce, computed independently of the app's code. */
+export function signFor(timestamp: string, randnum: string, key: string = SIGNING_KEY): string {
+  const sha1 = createHash('sha1').update(key + randnum + timestamp, 'utf8').digest('hex')
+  return createHash('md5').update(sha1, 'utf8').digest('hex').toUpperCase()
+}
+
+/** The protocol headers of a fresh run; `token` is added for user calls. */
+export function signedHeaders(token?: string): Record<string, string> {
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  let randnum = ''
+  for (let i = 0; i < 6; i++) randnum += NONCE_ALPHABET[randomInt(NONCE_ALPHABET.length)]
+  const headers: Record<string, string> = {
+    'Api-Version': 'v1',
+    tulo: ACCESS_TOKEN,
+    timestamp,
+    randnum,
+    sign: signFor(timestamp, randnum),
+  }
+  if (token !== undefined) headers.token = token
+  return headers
+}
+
+function expectOk(what: string, response: { ok(): boolean; status(): number }): void {
+  if (!response.ok()) throw new Error(`${what}: HTTP ${response.status()}`)
+}
+
+export async function standinLog(request: APIRequestContext): Promise<LogEntry[]> {
+  const response = await request.get(`${SERVICE_URL}/__standin/log`)
+  expectOk('GET /__standin/log', response)
+  return (await response.json()) as LogEntry[]
+}
+
+export async function clearLog(request: APIRequestContext): Promise<void> {
+  expectOk('DELETE /__standin/log', await request.delete(`${SERVICE_URL}/__standin/log`))
+}
+
+/** Back to the seeded records (drops sessions and every change of earlier tests). */
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  expectOk('POST /__standin/reset', await request.post(`${SERVICE_URL}/__standin/reset`))
+}
+
+/** Logs a demo account in with the demo password; returns its record with a fresh `token`. */
+export async function loginAs(request: APIRequestContext, mobile: string): Promise<UserRecord> {
+  const response = await request.get(`${SERVICE_URL}/login`, {
+    headers: signedHeaders(),
+    params: { mobile, password: DEMO_PASSWORD },
+  })
+  expectOk(`login of ${mobile}`, response)
+  const reply = (await response.json()) as ServiceReply<UserRecord>
+  if (reply.code !== 200 || reply.status !== 1 || !reply.data?.token) {
+    // Never echo the reply's data: it would carry the token.
+    throw new Error(`login of ${mobile} failed: code ${reply.code}, status ${reply.status}, ${reply.msg ?? reply.message ?? ''}`)
+  }
+  return reply.data
+}

@@ -1,0 +1,32 @@
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { protocolHeaders, testStandIn } from './testing.ts'
+
+// Through a real socket: the node server builds responses of its own, and the
+// CORS headers must survive that.
+let server: ReturnType<typeof serve>
+let origin = ''
+
+beforeAll(async () => {
+  const { app } = testStandIn()
+  await new Promise<void>((resolve) => {
+    server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
+      origin = `http://127.0.0.1:${info.port}`
+      resolve()
+    })
+  })
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+it.each([
+  ['a handled reply', '/website', protocolHeaders()],
+  ['a refused protocol check', '/website', {}],
+  ['an unknown path', '/nowhere', protocolHeaders()],
+])('grants the app origin on %s', async (_, path, headers) => {
+  const res = await fetch(origin + path, { headers: { ...headers, Origin: 'http://127.0.0.1:5173' } })
+  expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+  expect(res.headers.get('vary')).toContain('Origin')
+  expect(res.headers.get('content-type')).toContain('application/json')
+})
