@@ -56,7 +56,8 @@ test('the app opens at phone size and its start-up requests are signed and accep
   await start(page)
 
   expect(await page.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth])).toEqual([390, 390])
-  await expect(page.locator('#app')).not.toBeEmpty()
+  // The shell is up (the pages themselves are tested with them).
+  await expect(page.locator('#app .page-host')).toBeAttached()
   expect(errors).toEqual([])
 
   // One signature per run: every call carries the same three values, and they check out.
