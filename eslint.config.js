@@ -38,7 +38,17 @@ export default defineConfig(
       // Service HTML goes through the one sanitising component only.
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Template layout is a matter of taste, not of faults.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
     },
+  },
+  {
+    // Tests define small page components inline.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   {
     files: ['src/components/SafeHtml.vue'],
