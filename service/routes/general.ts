@@ -1,7 +1,10 @@
 import { PICTURE_PATHS } from '../files.ts'
 import { loginInvalid, ok, refuse } from '../reply.ts'
 import { userRecord } from '../state/users.ts'
+import * as account from './account.ts'
 import { queryText, type RouteContext, type StandInApp } from './common.ts'
+import * as content from './content.ts'
+import * as member from './member.ts'
 
 export function websiteSettings(ctx: RouteContext): Record<string, unknown> {
   return {
@@ -35,4 +38,11 @@ export function register(app: StandInApp, ctx: RouteContext): void {
     const token = state.sessions.open(user.id)
     return c.json(ok(userRecord(user, token, ctx.url), '登录成功'))
   })
+
+  // Pictures, navigation and news of the home page and the tab bar.
+  content.register(app, ctx)
+  // Logins by SMS code and WeChat, registration and recovery.
+  account.register(app, ctx)
+  // The member centre and the member's own records.
+  member.register(app, ctx)
 }

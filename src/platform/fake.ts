@@ -155,6 +155,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return sheetAnswers.shift() ?? -1
       },
     },
+    deviceType() {
+      record('deviceType', [])
+      return 'phone'
+    },
     systemName() {
       record('systemName', [])
       return options.systemName ?? 'android'

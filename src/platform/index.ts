@@ -98,6 +98,8 @@ export interface Platform {
   }
   /** "android", "ios" or another name. */
   systemName(): string
+  /** "phone", "pad" or "pc". */
+  deviceType(): string
   push: {
     /** The push client id, or null while the phone has none. */
     clientId(): string | null

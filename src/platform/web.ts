@@ -28,6 +28,13 @@ export function detectSystemName(userAgent: string, maxTouchPoints = 0): string 
   return 'web'
 }
 
+export function detectDeviceType(userAgent: string, maxTouchPoints = 0): string {
+  if (/ipad|tablet/i.test(userAgent) || (/android/i.test(userAgent) && !/mobile/i.test(userAgent))) return 'pad'
+  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'pad'
+  if (/mobi|iphone|ipod|android/i.test(userAgent)) return 'phone'
+  return 'pc'
+}
+
 export function createWebPlatform(): Platform {
   // Files handed out by this platform, by their object URL.
   const files = new Map<string, Blob>()
@@ -273,6 +280,7 @@ export function createWebPlatform(): Platform {
       actionSheet,
     },
     systemName: () => detectSystemName(navigator.userAgent, navigator.maxTouchPoints),
+    deviceType: () => detectDeviceType(navigator.userAgent, navigator.maxTouchPoints),
     push: {
       clientId: () => null,
       onMessage: listeners(),
