@@ -7,15 +7,15 @@ export function publicUrl(publicOrigin: string, path: string): string {
   return publicOrigin.replace(/\/+$/, '') + path
 }
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-function svg(width: number, height: number, body: string): string {
+export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 }
 
-const FONT = `font-family="'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif"`
+export const FONT = `font-family="'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif"`
 
 function logo(size: number, background: string): string {
   return svg(
@@ -27,7 +27,7 @@ function logo(size: number, background: string): string {
   )
 }
 
-function badge(size: number, colour: string, text: string): string {
+export function badge(size: number, colour: string, text: string): string {
   return svg(
     size,
     size,
@@ -88,6 +88,16 @@ const PICTURES = new Map<string, string>([
   ['qr.svg', qrPlaceholder()],
   ...SEED_ACCOUNTS.map((a): [string, string] => [`avatar-${a.id}.svg`, badge(160, a.avatarColour, a.name.slice(0, 1))]),
 ])
+
+/**
+ * Adds a generated picture under /files/img/<name> (route modules call this at
+ * load for the pictures their seed data hands out) and gives its path.
+ */
+export function definePicture(name: string, svgText: string): string {
+  if (!/^[\w-]+\.svg$/.test(name)) throw new Error(`bad picture name ${name}`)
+  PICTURES.set(name, svgText)
+  return `/files/img/${name}`
+}
 
 export const PICTURE_PATHS = {
   appLogo: '/files/img/app-logo.svg',
