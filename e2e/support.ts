@@ -6,22 +6,8 @@ import type { APIRequestContext } from '@playwright/test'
 import { ACCESS_TOKEN, DEMO_PASSWORD, SERVICE_URL, SIGNING_KEY } from './env.ts'
 
 /** One request as the stand-in logged it; secret values read "***". */
-export interface LogEntry {
-  time: string
-  method: string
-  path: string
-  query: Record<string, unknown>
-  body: unknown
-  /** The protocol checks (Api-Version, tulo, sign) passed. */
-  signed: boolean
-  /** A `token` header came with the request ... */
-  tokenHeader: boolean
-  /** ... and named a live session. */
-  session: boolean
-  httpStatus: number
-  code: number | null
-  status: number | null
-}
+export type { LogEntry } from '../service/log.ts'
+import type { LogEntry } from '../service/log.ts'
 
 export interface UserRecord {
   token: string
