@@ -1,6 +1,7 @@
 import { FileStore } from './state/files.ts'
 import { SessionsArea } from './state/sessions.ts'
 import { UsersArea } from './state/users.ts'
+import { WechatArea } from './state/wechat.ts'
 
 /**
  * The stand-in's records, in memory for the run. One area per module under state/; a new area
@@ -10,6 +11,7 @@ export class StandInState {
   readonly users: UsersArea
   readonly sessions = new SessionsArea()
   readonly files = new FileStore()
+  readonly wechat = new WechatArea()
 
   constructor(options: { demoPassword: string }) {
     this.users = new UsersArea(options.demoPassword)
@@ -19,5 +21,6 @@ export class StandInState {
     this.users.reset()
     this.sessions.reset()
     this.files.reset()
+    this.wechat.reset()
   }
 }

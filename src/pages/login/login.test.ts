@@ -1,0 +1,203 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { FakeWechat } from '@/platform/fake'
+import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
+import { stack } from '@/shell/stack'
+import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import LoginPage from './login.vue'
+
+const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
+const pages = {
+  'pages/index/index': stub('home'),
+  'pages/login/login': LoginPage,
+  'pages/user/user': stub('member centre'),
+  'pages/bindmobile/bindmobile': stub('binding'),
+  'pages/reg/reg': stub('registration'),
+  'pages/forget/forget': stub('recovery'),
+}
+
+let shell: TestShell
+let service: ReturnType<typeof standIn>
+
+type Reply = { status: number | string; msg?: string; data: Record<string, unknown> }
+
+type Rewrite = (reply: Reply) => Reply
+
+/** Opens the login page over the home page; `rewrite` changes the stand-in's replies by path. */
+async function openLogin(
+  options: { systemName?: string; rewrite?: Record<string, Rewrite>; fakeTimers?: boolean } = {},
+): Promise<void> {
+  if (options.fakeTimers) vi.useFakeTimers()
+  service = standIn()
+  const fetch = async (req: Request): Promise<Response> => {
+    const res = await service.fetch(req)
+    const rewrite = options.rewrite?.[new URL(req.url).pathname]
+    return rewrite ? Response.json(rewrite((await res.json()) as Reply)) : res
+  }
+  shell = await mountShell(pages, { fetch, platform: { systemName: options.systemName ?? 'android' } })
+  await navigateTo('/pages/login/login')
+  await flushPromises()
+}
+
+const paths = () => stack.map((e) => e.page.path)
+const requests = (path: string) => service.log.list().filter((e) => e.path === path)
+const input = (placeholder: string) => shell.host.find(`input[placeholder="${placeholder}"]`)
+const visibleLoginButton = () => shell.host.findAll('button').find((b) => b.text() === '登录' && b.isVisible())!
+
+async function tab(name: '账号登录' | '手机登录'): Promise<void> {
+  await shell.host.findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
+}
+
+async function fill(values: Record<string, string>): Promise<void> {
+  for (const [placeholder, value] of Object.entries(values)) await input(placeholder).setValue(value)
+}
+
+async function submit(): Promise<void> {
+  await visibleLoginButton().trigger('click')
+  await flushPromises()
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  shell?.host.unmount()
+  resetRouter()
+})
+
+describe('login page', () => {
+  it('titles itself and fetches its own website settings on every show', async () => {
+    await openLogin()
+    expect(stack.at(-1)!.title.value).toBe('登录')
+    const marks = shell.host.findAll('img.login__mark')
+    expect(marks).toHaveLength(2)
+    expect(marks[0].attributes('src')).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\//)
+    expect(shell.store.website).toEqual({})
+    expect(requests('/website')).toEqual([expect.objectContaining({ tokenHeader: false, query: {} })])
+
+    for (const [link, page] of [['新用户注册', 'pages/reg/reg'], ['忘记密码？', 'pages/forget/forget']]) {
+      await shell.host.findAll('button').find((b) => b.text() === link)!.trigger('click')
+      await flushPromises()
+      expect(paths()).toEqual(['pages/index/index', 'pages/login/login', page])
+      navigateBack()
+      await flushPromises()
+    }
+    expect(requests('/website')).toHaveLength(3)
+  })
+
+  it.each<[string, '账号登录' | '手机登录', Record<string, string>, string, string | null, Record<string, Rewrite>?]>([
+    ['password: nothing typed', '账号登录', {}, '请输入您的手机号码', null],
+    ['password: no mobile', '账号登录', { 请输入您的密码: 'velqo123' }, '请输入您的手机号码', null],
+    ['password: no password', '账号登录', { 请输入您的手机号码: '13800000001' }, '请输入您的密码', null],
+    ['password: a wrong password', '账号登录', { 请输入您的手机号码: '13800000001', 请输入您的密码: 'nope' }, '账号或密码错误', '/login'],
+    ['code: nothing typed', '手机登录', {}, '请输入您的手机号码', null],
+    ['code: no mobile', '手机登录', { 请输入验证码: '123456' }, '请输入您的手机号码', null],
+    ['code: no code', '手机登录', { 请输入手机号: '13800000001' }, '请输入您的登录验证码', null],
+    ['code: a wrong code', '手机登录', { 请输入手机号: '13800000001', 请输入验证码: '000000' }, '验证码错误', '/login_sms'],
+    ['code: an unknown mobile', '手机登录', { 请输入手机号: '15912345678', 请输入验证码: '123456' }, '该手机号尚未注册', '/login_sms'],
+    // Unlike other pages, no status sends the login page to the login page again.
+    ['password: status 0', '账号登录', { 请输入您的手机号码: '13800000001', 请输入您的密码: 'velqo123' }, '稍后再试', '/login',
+      { '/login': (r) => ({ ...r, status: 0, msg: '稍后再试' }) }],
+  ])('%s', async (_name, tabName, values, toast, sent, rewrite) => {
+    await openLogin({ fakeTimers: true, rewrite })
+    const loginEntry = stack.at(-1)
+    await tab(tabName)
+    await fill(values)
+    await submit()
+    expect(shell.platform.toasts).toEqual([toast])
+    for (const path of ['/login', '/login_sms']) expect(requests(path)).toHaveLength(path === sent ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(stack.at(-1)).toBe(loginEntry)
+    expect(shell.store.login).toBe(false)
+  })
+
+  it('keeps each tab its own values', async () => {
+    await openLogin()
+    await fill({ 请输入您的手机号码: '13800000001' })
+    await tab('手机登录')
+    expect(input('请输入您的手机号码').isVisible()).toBe(false)
+    expect((input('请输入手机号').element as HTMLInputElement).value).toBe('')
+    await fill({ 请输入手机号: '13800000002' })
+    await tab('账号登录')
+    expect((input('请输入您的手机号码').element as HTMLInputElement).value).toBe('13800000001')
+  })
+
+  it('logs in once however often 登录 is tapped, and the member centre takes the login page’s place', async () => {
+    await openLogin({ fakeTimers: true })
+    await fill({ 请输入您的手机号码: '13800000002', 请输入您的密码: 'velqo123' })
+    const button = visibleLoginButton()
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    await button.trigger('click')
+    await flushPromises()
+    expect(requests('/login')).toEqual([expect.objectContaining({ tokenHeader: false, status: 1 })])
+    expect(shell.platform.toasts).toEqual(['登录成功'])
+    expect(shell.store.login).toBe(true)
+    expect(shell.store.userInfo.mobile).toBe('13800000002')
+    expect(shell.platform.storageData.get('token')).toBe(shell.store.token)
+
+    await vi.advanceTimersByTimeAsync(499)
+    expect(paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(paths()).toEqual(['pages/index/index', 'pages/user/user'])
+  })
+
+  it('logs in with an SMS code', async () => {
+    await openLogin({ fakeTimers: true })
+    await tab('手机登录')
+    await fill({ 请输入手机号: '13800000004', 请输入验证码: '123456' })
+    await submit()
+    expect(shell.store.userInfo.mobile).toBe('13800000004')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(paths()).toEqual(['pages/index/index', 'pages/user/user'])
+  })
+
+  it.each<[string, string, Rewrite | undefined, boolean]>([
+    ['android, whatever the flag', 'android', (r) => ({ ...r, data: { ...r.data, iosWachat: 0 } }), true],
+    ['ios with iosWachat 1', 'ios', undefined, true],
+    ['ios with iosWachat "1"', 'ios', (r) => ({ ...r, data: { ...r.data, iosWachat: '1' } }), true],
+    ['ios with iosWachat 0', 'ios', (r) => ({ ...r, data: { ...r.data, iosWachat: 0 } }), false],
+    ['ios when /website is refused', 'ios', (r) => ({ ...r, status: 2 }), false],
+    ['another system', 'web', undefined, false],
+  ])('WeChat entry on %s', async (_name, systemName, website, shown) => {
+    await openLogin({ systemName, rewrite: website && { '/website': website } })
+    expect(shell.host.find('[data-test="wechat-entry"]').exists()).toBe(shown)
+    if (shown) expect(shell.host.text()).toContain('其他应用登录')
+  })
+
+  async function wechatLogin(setup: FakeWechat): Promise<void> {
+    shell.platform.wechatAvailable(setup)
+    await shell.host.find('button[aria-label="微信登录"]').trigger('click')
+    await flushPromises()
+  }
+
+  it('a WeChat login without an account opens the binding page with the pending id, logged out', async () => {
+    await openLogin({ fakeTimers: true })
+    await wechatLogin({
+      login: { authResult: { access_token: 'wx-token', openid: 'o-new' } },
+      userInfo: { openId: 'o-new', nickName: '微信用户', avatarUrl: 'https://example.com/a.png', unionId: 'u-new' },
+    })
+    expect(shell.platform.calls.map((c) => c.name).filter((n) => n.startsWith('wechat.'))).toEqual([
+      'wechat.providers',
+      'wechat.login',
+      'wechat.userInfo',
+    ])
+    expect(requests('/wechat')).toEqual([expect.objectContaining({ method: 'POST', tokenHeader: false, status: 2 })])
+    const pending = service.state.wechat.pendingById(1)
+    expect(pending).toMatchObject({ openId: 'o-new', nickName: '微信用户', unionId: 'u-new' })
+    expect(shell.platform.toasts).toEqual(['请绑定手机号'])
+
+    await vi.advanceTimersByTimeAsync(500)
+    expect(paths()).toEqual(['pages/index/index', 'pages/bindmobile/bindmobile'])
+    expect(stack.at(-1)!.query).toEqual({ id: '1' })
+    expect(shell.store.login).toBe(false)
+  })
+
+  it('a WeChat login the user backs out of ends without a message', async () => {
+    await openLogin()
+    await wechatLogin({ login: new Error('cancelled') })
+    expect(requests('/wechat')).toHaveLength(0)
+    expect(shell.platform.toasts).toEqual([])
+  })
+})
