@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { navigateBack, resetRouter } from '@/shell/router'
+import { stack } from '@/shell/stack'
+import HomePage from './index.vue'
+
+const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: `stub-${name}` }) })
+const pages = {
+  'pages/index/index': HomePage,
+  'pages/search/search': stub('search'),
+  'pages/article/show': stub('show'),
+  'pages/article/article': stub('article'),
+  'pages/announcement/announcement': stub('announcement'),
+  'pages/product/product': stub('product'),
+  'pages/login/login': stub('login'),
+}
+
+type Body = { status?: unknown; data?: unknown; [key: string]: unknown }
+
+/** The stand-in, recording each request as it is sent; `rewrite` may change a reply body. */
+function service(rewrite?: (path: string, body: Body) => Body) {
+  const real = standIn()
+  const sent: Array<{ request: string; token: boolean }> = []
+  return {
+    sent,
+    requests: () => sent.map((s) => s.request).filter((r) => r !== '/nav?cid=73'),
+    fetch: async (request: Request) => {
+      const url = new URL(request.url)
+      sent.push({ request: url.pathname + url.search, token: request.headers.has('token') })
+      const response = await real.fetch(request)
+      if (!rewrite) return response
+      return Response.json(rewrite(url.pathname, (await response.json()) as Body))
+    },
+  }
+}
+
+const withFlags = (flags: Record<string, unknown>) => (path: string, body: Body) =>
+  path === '/website' ? { ...body, data: { ...(body.data as object), app_to_upgrade_status: undefined, app_to_upgrade_status_ios: undefined, ...flags } } : body
+
+let shell: TestShell
+
+async function start(systemName = 'android', rewrite?: (path: string, body: Body) => Body) {
+  const stand = service(rewrite)
+  shell = await mountShell(pages, { fetch: stand.fetch, platform: { systemName } })
+  await flushPromises()
+  return stand
+}
+
+/** The app goes to the background and comes back: the page is shown again. */
+function foreground() {
+  shell.platform.appHide()
+  shell.platform.appShow()
+}
+
+const paths = () => stack.map((e) => e.page.path)
+const home = () => shell.host.find('[data-page="pages/index/index"]')
+
+afterEach(() => {
+  vi.useRealTimers()
+  shell?.host.unmount()
+  resetRouter()
+})
+
+const SHOW_REQUESTS = [
+  '/repair_order_now_open',
+  '/flash?cid=17',
+  '/nav?cid=72',
+  '/flash?cid=70',
+  '/news_recommend?cid=13',
+  '/news_recommend?cid=69',
+  '/news_recommend?cid=24',
+  '/website',
+]
+
+describe('home page', () => {
+  it('fetches everything in order on each show, without the token, and keeps the selected tab', async () => {
+    const stand = await start('web')
+    expect(stand.requests()).toEqual(SHOW_REQUESTS)
+    expect(stand.sent.some((s) => s.token)).toBe(false)
+
+    expect(home().find('.home__logo').attributes('src')).toMatch(/app-logo\.svg$/)
+    expect(home().findAll('.van-swipe-item')).toHaveLength(3)
+    expect(home().findAll('.home__dot')).toHaveLength(3)
+    expect(home().findAll('.home__dot--on')).toHaveLength(1)
+    expect(home().findAll('.van-grid-item').map((g) => g.text())).toContain('代理记账')
+    expect(home().findAll('.home__ad')).toHaveLength(2)
+    expect(home().findAll('.van-tab').map((t) => t.text())).toEqual(['法务知识', '财税知识', '公告信息'])
+    expect(home().find('.news-row__meta').text()).toMatch(/^\d{4}-\d\d-\d\d .+\d+ 阅读$/)
+
+    await home().findAll('.van-tab')[2].trigger('click')
+    await flushPromises()
+    expect(stand.requests()).toHaveLength(SHOW_REQUESTS.length)
+    const notice = home().find('.notice-row')
+    expect(notice.find('.notice-row__day').text()).toMatch(/^\d\d-\d\d$/)
+    expect(notice.find('.notice-row__year').text()).toBe('2026')
+    await notice.trigger('click')
+    await flushPromises()
+    expect(stack.at(-1)).toMatchObject({ page: { path: 'pages/article/show' }, query: { id: '1301' } })
+
+    stand.sent.length = 0
+    navigateBack()
+    await flushPromises()
+    expect(stand.requests()).toEqual(SHOW_REQUESTS)
+    expect(home().find('.van-tab--active').text()).toBe('公告信息')
+  })
+
+  it.each([
+    ['the search bar', () => home().find('.home__search'), ['pages/index/index', 'pages/search/search'], {}],
+    ['a banner', () => home().find('.van-swipe-item'), ['pages/index/index', 'pages/product/product'], { cid: '61' }],
+    ['a service icon', () => home().find('.van-grid-item'), ['pages/index/index', 'pages/product/product'], { cid: '61' }],
+    ['a legal row', () => home().find('.news-row'), ['pages/index/index', 'pages/article/show'], { id: '6901' }],
+    ['the legal 查看更多', () => home().findAll('.home__more')[0], ['pages/index/index', 'pages/article/article'], { cid: '69' }],
+    ['the finance 查看更多', () => home().findAll('.home__more')[1], ['pages/index/index', 'pages/article/article'], { cid: '24' }],
+    ['the notices 查看更多 (replacing the home page)', () => home().findAll('.home__more')[2], ['pages/announcement/announcement'], {}],
+  ])('a tap on %s opens its page', async (_name, target, expected, query) => {
+    await start('web')
+    await target().trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual(expected)
+    expect(stack.at(-1)!.query).toEqual(query)
+  })
+
+  it.each([
+    ['android', { app_to_upgrade_status: 1 }, '/app_version_android?version=1.0.44'],
+    ['android', { app_to_upgrade_status: '1', app_to_upgrade_status_ios: '1' }, '/app_version_android?version=1.0.44'],
+    ['android', { app_to_upgrade_status: 0, app_to_upgrade_status_ios: 1 }, null],
+    ['android', {}, null],
+    ['ios', { app_to_upgrade_status_ios: '1' }, '/app_version_ios?version=1.0.44'],
+    ['ios', { app_to_upgrade_status: 1, app_to_upgrade_status_ios: 0 }, null],
+    ['ios', { app_to_upgrade_status: 0, app_to_upgrade_status_ios: 0 }, null],
+    ['web', { app_to_upgrade_status: 1, app_to_upgrade_status_ios: 1 }, null],
+  ])('on %s with %j the version check asks %s', async (system, flags, expected) => {
+    const stand = await start(system, withFlags(flags))
+    const checks = stand.requests().filter((r) => r.startsWith('/app_version'))
+    expect(checks).toEqual(expected ? [expected] : [])
+    expect(home().find('.upgrade').exists()).toBe(expected !== null)
+  })
+
+  it('the pop-up stays, renews its address on a later check, and its button opens the download page', async () => {
+    let url = 'https://download.velqo.example/app?build=45'
+    let status = 1
+    await start('android', (path, body) => (path === '/app_version_android' ? { ...body, status, data: { url } } : body))
+    const popup = home().find('.upgrade')
+    expect(popup.text()).toContain('当前APP有最新版本，请下载新版本')
+    expect(popup.findAll('button').map((b) => b.text())).toEqual(['前往下载更新'])
+
+    await home().find('.van-overlay').trigger('click')
+    url = 'https://download.velqo.example/app?build=46'
+    foreground()
+    await flushPromises()
+    status = 2
+    foreground()
+    await flushPromises()
+    expect(home().find('.upgrade').isVisible()).toBe(true)
+
+    await home().find('.upgrade button').trigger('click')
+    expect(shell.platform.opened).toEqual(['https://download.velqo.example/app?build=46'])
+  })
+
+  it('opens nothing for a download address that is not a web address', async () => {
+    await start('ios', (path, body) => (path === '/app_version_ios' ? { ...body, data: { url: 'javascript:alert(1)' } } : body))
+    await home().find('.upgrade button').trigger('click')
+    expect(shell.platform.opened).toEqual([])
+  })
+
+  it('never leads to the login page and keeps its lists when replies fail', async () => {
+    let status: unknown = 1
+    const stand = await start('android', (_path, body) => ({ ...body, status }))
+    const banners = home().findAll('.van-swipe-item').length
+    expect(banners).toBe(3)
+    vi.useFakeTimers()
+    for (const next of [0, 2, '3']) {
+      status = next
+      foreground()
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(home().findAll('.van-swipe-item')).toHaveLength(banners)
+    expect(stand.requests().filter((r) => r === '/website')).toHaveLength(4)
+  })
+})
