@@ -9,6 +9,7 @@ import * as bookkeeping from './routes/bookkeeping.ts'
 import type { RouteContext, StandInEnv } from './routes/common.ts'
 import * as general from './routes/general.ts'
 import * as invoice from './routes/invoice.ts'
+import { LATEST_APP_VERSION } from './routes/content.ts'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from './seed/accounts.ts'
 import { StandInState } from './state.ts'
 
@@ -18,6 +19,8 @@ export interface StandInOptions {
   /** The SMS code every code check accepts. */
   smsCode?: string
   demoPassword?: string
+  /** The newest app version offered to the upgrade check. */
+  latestVersion?: string
   /** Where the app reaches the stand-in; absolute addresses of pictures and files start with it. */
   publicOrigin?: string
   /** Allowed CORS origins besides the loopback ones. */
@@ -60,6 +63,7 @@ export function createServiceApp(options: StandInOptions): StandIn {
   const ctx: RouteContext = {
     state,
     smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
+    latestVersion: options.latestVersion ?? LATEST_APP_VERSION,
     url: (path) => publicUrl(publicOrigin, path),
   }
 

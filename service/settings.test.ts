@@ -36,6 +36,7 @@ describe('settings', () => {
       port: 9100,
       smsCode: '123456',
       demoPassword: 'velqo123',
+      latestVersion: '1.0.45',
       appOrigins: ['https://a.test', 'http://b.test:81'],
       publicOrigin: 'http://127.0.0.1:9100',
       quiet: false,

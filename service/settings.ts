@@ -1,3 +1,4 @@
+import { LATEST_APP_VERSION } from './routes/content.ts'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,6 +14,8 @@ export interface StandInSettings {
   port: number
   smsCode: string
   demoPassword: string
+  /** The newest app version the stand-in offers. */
+  latestVersion: string
   appOrigins: string[]
   publicOrigin: string
   /** No line per request (STANDIN_QUIET=1). */
@@ -91,6 +94,7 @@ export function loadSettings(
     port,
     smsCode: get('STANDIN_SMS_CODE') ?? DEFAULT_SMS_CODE,
     demoPassword: get('STANDIN_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
+    latestVersion: get('STANDIN_LATEST_VERSION') ?? LATEST_APP_VERSION,
     appOrigins,
     publicOrigin,
     quiet: get('STANDIN_QUIET') === '1',

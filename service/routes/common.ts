@@ -31,6 +31,7 @@ export type StandInContext = Context<StandInEnv>
 export interface RouteContext {
   state: StandInState
   smsCode: string
+  latestVersion: string
   /** Absolute address of a path under /files, for the pictures and files we hand out. */
   url(path: string): string
 }

@@ -4,7 +4,7 @@ import { badge, definePicture, escapeXml, FONT, svg } from '../files.ts'
 import { ok, refuse } from '../reply.ts'
 import { queryText, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
 
-/** The newest app version this stand-in offers; the app is built as 1.0.44, so it is asked to upgrade. */
+/** The newest app version the stand-in offers unless STANDIN_LATEST_VERSION says otherwise; the app is 1.0.44, so it is asked to upgrade. */
 export const LATEST_APP_VERSION = '1.0.45'
 export const APP_DOWNLOAD_URL = 'https://download.velqo.example/app'
 
@@ -222,9 +222,9 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   app.get('/repair_order_now_open', (c) => c.json(ok([])))
 
   const versionCheck = (download: string) => (c: StandInContext) => {
-    const newer = compareVersions(queryText(c, 'version'), LATEST_APP_VERSION) === -1
+    const newer = compareVersions(queryText(c, 'version'), ctx.latestVersion) === -1
     if (!newer) return c.json(refuse('已是最新版本'))
-    return c.json(ok({ version: LATEST_APP_VERSION, url: download }, '发现新版本'))
+    return c.json(ok({ version: ctx.latestVersion, url: download }, '发现新版本'))
   }
   app.get('/app_version_android', versionCheck(`${APP_DOWNLOAD_URL}?platform=android`))
   app.get('/app_version_ios', versionCheck(`${APP_DOWNLOAD_URL}?platform=ios`))
