@@ -14,5 +14,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 120 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 200 },
 })
