@@ -1,0 +1,223 @@
+// The goods lines of an issuing form and their totals. What the user types
+// becomes line amounts, line taxes and the totals that are sent with the form.
+// Pure: the issuing pages own the form and call these on every edit and each
+// time they are shown; everything is recomputed in place.
+import {
+  DEFAULT_INVOICE_KIND,
+  emptyBuyerTitle,
+  hasPreference,
+  ratePercent,
+  type BuyerNature,
+  type BuyerTitle,
+  type GoodsItem,
+  type InvoiceKind,
+} from '@/api/invoiceRecords'
+import type { Id } from '@/api/types'
+import type { ModalOptions, ModalResult } from '@/platform'
+
+/** A picked goods item as a line; every field of the item is kept and sent back. */
+export interface InvoiceLine extends GoodsItem {
+  /** Unit price including tax; the empty text while the line is amount-only. */
+  price: number | string
+  /** Quantity as typed. */
+  nums?: string
+  /** Line amount including tax: two decimals when computed, else as typed or taken over. */
+  xiaojiprice?: number | string
+  /** Line tax with two decimals, or the number 0 under a tax preference. */
+  xiaojishui?: string | 0
+  measuring_unit?: string
+}
+
+export interface IssuingForm {
+  nature: BuyerNature
+  issplit: InvoiceKind
+  lookup: BuyerTitle
+  /** In the order the items were added. */
+  products: InvoiceLine[]
+  content: string
+  /** Total quantity of the computed lines. */
+  nums: number
+  invoiceTotalTax: number
+  /** Total amount including tax: the number 0 until computed, then two-decimal text. */
+  totalprice: number | string
+  /** Set from the page's query just before sending. */
+  tenant_id?: Id
+}
+
+/** The part of a form that the line operations touch. */
+export type LinesAndTotals = Pick<IssuingForm, 'products' | 'nums' | 'invoiceTotalTax' | 'totalprice'>
+
+export function newIssuingForm(): IssuingForm {
+  return {
+    nature: 0,
+    issplit: DEFAULT_INVOICE_KIND,
+    lookup: emptyBuyerTitle(),
+    products: [],
+    content: '',
+    nums: 0,
+    invoiceTotalTax: 0,
+    totalprice: 0,
+  }
+}
+
+/** Recomputes every line and the three totals. */
+export function getTotalPrice(form: LinesAndTotals): void {
+  let amountSum = ZERO
+  let taxSum = ZERO
+  let count = 0
+
+  for (const line of form.products) {
+    let amount: number
+    if (!isEmpty(line.nums) && !isEmpty(line.price)) {
+      const quantity = leadingInteger(line.nums)
+      amount = quantity * leadingDecimal(line.price)
+      count += quantity
+      line.xiaojiprice = roundedText(amount)
+    } else {
+      // A newly picked item becomes an amount-only line of its unit price.
+      if (isEmpty(line.xiaojiprice)) {
+        line.xiaojiprice = line.price
+        line.price = ''
+      }
+      amount = leadingDecimal(line.xiaojiprice)
+    }
+    // The total rounds the sum of the unrounded amounts, not of the shown ones.
+    amountSum = plus(amountSum, exact(amount))
+
+    if (hasPreference(line)) {
+      line.xiaojishui = 0
+    } else {
+      // The rate applies to the amount including tax.
+      const tax = round2((amount * ratePercent(line.rate)) / 100)
+      line.xiaojishui = roundedText(tax)
+      taxSum = plus(taxSum, exact(tax))
+    }
+  }
+
+  // The sums are kept in exact decimals: adding binary fractions would send
+  // figures such as 0.30000000000000004 and can tip a total over half a cent.
+  form.totalprice = roundedText(toNumber(amountSum))
+  form.nums = count
+  form.invoiceTotalTax = toNumber(taxSum)
+}
+
+function lineAt(form: LinesAndTotals, index: number): InvoiceLine | undefined {
+  return form.products[index]
+}
+
+/** The unit-price input changed. */
+export function onKeyPrice(form: LinesAndTotals, index: number, text: string): void {
+  const line = lineAt(form, index)
+  if (!line) return
+  line.price = text
+  getTotalPrice(form)
+}
+
+/** The quantity input changed. */
+export function onKeyNums(form: LinesAndTotals, index: number, text: string): void {
+  const line = lineAt(form, index)
+  if (!line) return
+  line.nums = text
+  getTotalPrice(form)
+}
+
+/** The amount input changed: the line becomes amount-only and keeps the typed amount. */
+export function onKeyXiaojiprice(form: LinesAndTotals, index: number, text: string): void {
+  const line = lineAt(form, index)
+  if (!line) return
+  line.xiaojiprice = text
+  line.nums = ''
+  line.price = ''
+  line.measuring_unit = ''
+  getTotalPrice(form)
+}
+
+export const DELETE_LINE_DIALOG: ModalOptions = { title: '提示', content: '您确定要删除吗？' }
+
+/** "删除": asks first; resolves true when the line was removed. */
+export async function productDel(
+  form: LinesAndTotals,
+  index: number,
+  modal: (options: ModalOptions) => Promise<ModalResult>,
+): Promise<boolean> {
+  const line = lineAt(form, index)
+  if (!line) return false
+  const { confirm } = await modal(DELETE_LINE_DIALOG)
+  if (!confirm) return false
+  // The lines may have changed while the dialog was open: remove this line, not this index.
+  const at = form.products.indexOf(line)
+  if (at < 0) return false
+  form.products.splice(at, 1)
+  getTotalPrice(form)
+  return true
+}
+
+/** The goods picker's choice, appended as a new line; the page computes it when it is shown again. */
+export function addGoods(form: LinesAndTotals, item: GoodsItem): void {
+  form.products.push({ ...item })
+}
+
+// ---------------------------------------------------------------- numbers
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+// A text with no number at its start counts as 0, so that one such line (an
+// emptied amount, say) adds nothing instead of making every total NaN.
+function leadingInteger(value: unknown): number {
+  const n = Number.parseInt(String(value), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+function leadingDecimal(value: unknown): number {
+  const n = Number.parseFloat(String(value))
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Two decimals, judged on the double's exact value with half a cent going away
+ * from zero (as toFixed does): 1.005 is stored just below the half and gives
+ * "1.00". A negative zero is shown as "0.00".
+ */
+function roundedText(value: number): string {
+  const text = value.toFixed(2)
+  return text === '-0.00' ? '0.00' : text
+}
+
+function round2(value: number): number {
+  return Number(roundedText(value))
+}
+
+/** An exact decimal: units / 10^scale. */
+interface Fixed {
+  units: bigint
+  scale: number
+}
+
+const ZERO: Fixed = { units: 0n, scale: 0 }
+
+/** The decimal a double stands for: its shortest form, as it is shown. */
+function exact(value: number): Fixed {
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value))
+  if (!m) return ZERO
+  const [, sign, whole, fraction = '', exponent = '0'] = m
+  const units = BigInt(sign + whole + fraction)
+  const scale = fraction.length - Number(exponent)
+  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 }
+}
+
+function plus(a: Fixed, b: Fixed): Fixed {
+  const scale = Math.max(a.scale, b.scale)
+  return {
+    units: a.units * 10n ** BigInt(scale - a.scale) + b.units * 10n ** BigInt(scale - b.scale),
+    scale,
+  }
+}
+
+function toNumber(f: Fixed): number {
+  const negative = f.units < 0n
+  const digits = (negative ? -f.units : f.units).toString().padStart(f.scale + 1, '0')
+  const cut = digits.length - f.scale
+  return Number(`${negative ? '-' : ''}${digits.slice(0, cut)}.${digits.slice(cut)}0`)
+}
