@@ -11,11 +11,19 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountForm: typeof import('./src/components/AccountForm.vue')['default']
     Bt: typeof import('./src/components/bt/bt.vue')['default']
+    GoodsLines: typeof import('./src/components/invoice/GoodsLines.vue')['default']
     SafeHtml: typeof import('./src/components/SafeHtml.vue')['default']
     SmsCodeButton: typeof import('./src/components/SmsCodeButton.vue')['default']
+    TenantSettings: typeof import('./src/components/invoice/TenantSettings.vue')['default']
+    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
     VanField: typeof import('vant/es')['Field']
+    VanForm: typeof import('vant/es')['Form']
     VanGrid: typeof import('vant/es')['Grid']
     VanGridItem: typeof import('vant/es')['GridItem']
     VanIcon: typeof import('vant/es')['Icon']

@@ -20,6 +20,10 @@ export interface UserRow {
   distributionYes: boolean
   outYes: boolean
   vipTypeYes: boolean
+  /** The member's own invitation code (staff only, else empty): what others give when they register. */
+  invitationCode: string
+  /** The invitation code given at registration, empty when none. */
+  yaoqingma: string
 }
 
 /** The logged-in user as the app receives it. */
@@ -62,7 +66,23 @@ function rowFromSeed(seed: SeedAccount, passwordHash: string): UserRow {
     distributionYes: seed.distributionYes,
     outYes: seed.outYes,
     vipTypeYes: seed.vipTypeYes,
+    invitationCode: seed.employeesYes ? staffInvitationCode(seed.id) : '',
+    yaoqingma: '',
   }
+}
+
+/** Five digits, fixed per staff member, so that the demo codes can be written down. */
+export function staffInvitationCode(id: number): string {
+  return String(60000 + id * 317)
+}
+
+/** What a new account is made from; everything else starts empty. */
+export interface NewUser {
+  mobile: string
+  name: string
+  password: string
+  avatar: string
+  yaoqingma: string
 }
 
 // Tests build many stand-ins in one process; each would otherwise pay for seven hashes.
@@ -79,6 +99,8 @@ function seedHashes(demoPassword: string): Map<number, string> {
 export class UsersArea {
   private rows = new Map<number, UserRow>()
   private readonly seedHashes: Map<number, string>
+  // Never handed out twice, not even after an account is removed.
+  private lastId = 0
 
   constructor(demoPassword: string) {
     this.seedHashes = seedHashes(demoPassword)
@@ -89,6 +111,7 @@ export class UsersArea {
     this.rows = new Map(
       SEED_ACCOUNTS.map((a) => [a.id, rowFromSeed(a, this.seedHashes.get(a.id) as string)]),
     )
+    this.lastId = Math.max(...SEED_ACCOUNTS.map((a) => a.id))
   }
 
   byId(id: number): UserRow | undefined {
@@ -109,6 +132,45 @@ export class UsersArea {
     const row = mobile ? this.byMobile(mobile) : undefined
     const matches = passwordMatches(password, row?.passwordHash ?? decoyHash())
     return row && matches ? row : undefined
+  }
+
+  /** A cancelled account is gone: its number no longer logs in and may register afresh. */
+  remove(id: number): void {
+    this.rows.delete(id)
+  }
+
+  /** The staff member whose own invitation code this is. */
+  byInvitationCode(code: string): UserRow | undefined {
+    if (!code) return undefined
+    for (const row of this.rows.values()) if (row.invitationCode === code) return row
+    return undefined
+  }
+
+  /** A new ordinary member; the caller has checked that the mobile is free. */
+  create(user: NewUser): UserRow {
+    const row: UserRow = {
+      id: ++this.lastId,
+      mobile: user.mobile,
+      passwordHash: hashPassword(user.password),
+      name: user.name,
+      avatar: user.avatar,
+      mobile2: '',
+      email: '',
+      sex: '保密',
+      signature: '',
+      address: '',
+      company: '',
+      employeesYes: false,
+      agentYes: false,
+      channelYes: false,
+      distributionYes: false,
+      outYes: false,
+      vipTypeYes: false,
+      invitationCode: '',
+      yaoqingma: user.yaoqingma,
+    }
+    this.rows.set(row.id, row)
+    return row
   }
 
   setPassword(id: number, password: string): void {
