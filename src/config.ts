@@ -7,6 +7,8 @@ export const appConfig = {
   version: '1.0.44',
   versionCode: 144,
   entryPage: 'pages/index/index',
+  /** The build's platform name, sent as `userType` and `iperation_platform`. */
+  platformName: 'plus',
   titleBar: {
     defaultTitle: 'Velqo企服云',
     textColor: '#ffffff',
