@@ -13,7 +13,11 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./src/components/AccountForm.vue')['default']
     Bt: typeof import('./src/components/bt/bt.vue')['default']
+    BuyerTitleForm: typeof import('./src/components/invoice/BuyerTitleForm.vue')['default']
+    BuyerTitleList: typeof import('./src/components/invoice/BuyerTitleList.vue')['default']
+    GoodsForm: typeof import('./src/components/invoice/GoodsForm.vue')['default']
     GoodsLines: typeof import('./src/components/invoice/GoodsLines.vue')['default']
+    GoodsList: typeof import('./src/components/invoice/GoodsList.vue')['default']
     SafeHtml: typeof import('./src/components/SafeHtml.vue')['default']
     SmsCodeButton: typeof import('./src/components/SmsCodeButton.vue')['default']
     TenantSettings: typeof import('./src/components/invoice/TenantSettings.vue')['default']
@@ -31,9 +35,11 @@ declare module 'vue' {
     VanSearch: typeof import('vant/es')['Search']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }

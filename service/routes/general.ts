@@ -5,6 +5,7 @@ import * as account from './account.ts'
 import { queryText, type RouteContext, type StandInApp } from './common.ts'
 import * as content from './content.ts'
 import * as member from './member.ts'
+import * as profile from './profile.ts'
 
 export function websiteSettings(ctx: RouteContext): Record<string, unknown> {
   return {
@@ -45,4 +46,6 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   account.register(app, ctx)
   // The member centre and the member's own records.
   member.register(app, ctx)
+  // Profile, avatar, cancellation, feedback and the documents.
+  profile.register(app, ctx)
 }
