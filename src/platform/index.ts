@@ -20,6 +20,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** CSS colours of the two buttons; the kit's own when not given. */
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {

@@ -86,6 +86,8 @@ export function createWebPlatform(): Platform {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),

@@ -111,7 +111,7 @@ describe('password change page', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(paths().at(-1)).toBe('pages/resetpass/resetpass')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/index/index'])
+    expect(paths()).toEqual(['pages/index/index'])
 
     const relogin = await http.get<UserRecord>('/login', { params: { mobile: '13800000006', password: 'gengxin66' } })
     expect(relogin.status).toBe(1)
