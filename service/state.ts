@@ -1,4 +1,5 @@
 import { FileStore } from './state/files.ts'
+import { InvoicingArea } from './state/invoicing.ts'
 import { SessionsArea } from './state/sessions.ts'
 import { UsersArea } from './state/users.ts'
 import { WechatArea } from './state/wechat.ts'
@@ -12,6 +13,7 @@ export class StandInState {
   readonly sessions = new SessionsArea()
   readonly files = new FileStore()
   readonly wechat = new WechatArea()
+  readonly invoicing = new InvoicingArea()
 
   constructor(options: { demoPassword: string }) {
     this.users = new UsersArea(options.demoPassword)
@@ -22,5 +24,6 @@ export class StandInState {
     this.sessions.reset()
     this.files.reset()
     this.wechat.reset()
+    this.invoicing.reset()
   }
 }

@@ -1,4 +1,548 @@
-import type { RouteContext, StandInApp } from './common.ts'
+import { PICTURE_PATHS } from '../files.ts'
+import { ok, refuse } from '../reply.ts'
+import {
+  isBlank,
+  lineFigures,
+  money,
+  exactSum,
+  preferenceNames,
+  RATE_NAMES,
+  type BuyerNatureCode,
+  type GoodsRecord,
+  type InvoiceKindCode,
+  type InvoiceLineRecord,
+  type InvoiceRecord,
+  type InvoicingArea,
+  type TenantRow,
+  type TitleRecord,
+} from '../state/invoicing.ts'
+import type { UserRow } from '../state/users.ts'
+import { queryText, withUser, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
 
-// The invoicing catalogue's endpoints arrive with the invoicing pages.
-export function register(_app: StandInApp, _ctx: RouteContext): void {}
+// The invoicing service of a client enterprise acting as seller. Every request names the seller
+// (`tenant_id`, or `id` where the seller is the record asked for) or one of its records, and the
+// service answers only the member who owns that seller.
+
+export const NOT_YOUR_TENANT = '无权操作该企业'
+
+const DEFAULT_PAGE_SIZE = 10
+const MAX_PAGE_SIZE = 100
+const MAX_CONTENT = 200
+
+type Fields = Record<string, unknown>
+
+function fieldsOf(c: StandInContext): Fields {
+  return c.get('input').fields
+}
+
+/** A field as trimmed text: numbers are written out, anything else counts as missing. */
+function textOf(fields: Fields, key: string): string {
+  const value = fields[key]
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function idOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d{1,12}$/.test(text) ? Number(text) : undefined
+}
+
+/** 0, 1 or 2, sent as a number or as its digit. */
+function natureOf(value: unknown): BuyerNatureCode | undefined {
+  const id = idOf(value)
+  return id === 0 || id === 1 || id === 2 ? id : undefined
+}
+
+/** A switch sent as its code; a missing one is off. */
+function flagOf(value: unknown): 0 | 1 | undefined {
+  if (value === undefined || value === null || value === '' || value === false) return 0
+  if (value === true) return 1
+  const id = idOf(value)
+  return id === 0 || id === 1 ? id : undefined
+}
+
+/** A rate as the form sends it ("9%") or as the service returned it (9); '' when none. */
+function rateOf(value: unknown): number | '' | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (text === '') return ''
+  const m = /^(\d{1,2})%?$/.exec(text)
+  const rate = m ? Number(m[1]) : NaN
+  return RATE_NAMES.has(rate) ? rate : undefined
+}
+
+/** The seller named by the id, when it is the member's own. */
+function ownTenant(area: InvoicingArea, user: UserRow, id: unknown): TenantRow | undefined {
+  const tenantId = idOf(id)
+  const tenant = tenantId === undefined ? undefined : area.tenant(tenantId)
+  return tenant && tenant.ownerUserId === user.id ? tenant : undefined
+}
+
+function paged<T>(c: StandInContext, rows: readonly T[]): { totalPage: number; total: number; data: T[] } {
+  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, idOf(queryText(c, 'pagesize')) || DEFAULT_PAGE_SIZE))
+  const page = Math.max(1, idOf(queryText(c, 'pages')) || 1)
+  return {
+    totalPage: Math.ceil(rows.length / size),
+    total: rows.length,
+    data: rows.slice((page - 1) * size, page * size),
+  }
+}
+
+const TENANT_SETTINGS: readonly [key: string, name: string, required: boolean][] = [
+  ['bankDeposit', '开户行名称', true],
+  ['accountNumber', '开户行账号', true],
+  ['businessAddress', '营业地址', true],
+  ['kaipiaoren', '开票人', true],
+  ['shoukuanren', '收款人', false],
+  ['fuheren', '复核人', false],
+]
+
+// ---------------------------------------------------------------- buyer titles
+
+type TitleFields = Omit<TitleRecord, 'id' | 'tenant_id' | 'create_time'>
+
+function readTitle(fields: Fields): TitleFields | string {
+  const nature = natureOf(fields.nature)
+  if (nature === undefined) return '请选择抬头类型'
+  const title: TitleFields = {
+    nature,
+    name: textOf(fields, 'name'),
+    ein: textOf(fields, 'ein').toUpperCase(),
+    addr: textOf(fields, 'addr'),
+    tel: textOf(fields, 'tel'),
+    bank: textOf(fields, 'bank'),
+    bankno: textOf(fields, 'bankno'),
+    mobile: textOf(fields, 'mobile'),
+    email: textOf(fields, 'email'),
+  }
+  if (!title.name) return '企业名称或姓名不能为空'
+  if (title.name.length > 100) return '企业名称或姓名不能超过100个字'
+  if (nature !== 2 && !title.ein) return '企业税号不能为空'
+  if (title.ein && !/^[0-9A-Z]{15,20}$/.test(title.ein)) return '企业税号格式不正确'
+  if (title.mobile && !/^1\d{10}$/.test(title.mobile)) return '手机号码格式不正确'
+  if (title.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(title.email)) return '邮箱地址格式不正确'
+  return title
+}
+
+// ---------------------------------------------------------------- goods
+
+type GoodsFields = Omit<GoodsRecord, 'id' | 'tenant_id'>
+
+function readGoods(area: InvoicingArea, fields: Fields): GoodsFields | string {
+  const name = textOf(fields, 'name')
+  if (!name) return '商品名称不能为空'
+  if (name.length > 100) return '商品名称不能超过100个字'
+  const categoryText = textOf(fields, 'invoice_cate_id')
+  if (!categoryText) return '请选择税收分类编码'
+  const categoryId = idOf(categoryText)
+  const category = categoryId === undefined ? undefined : area.category(categoryId)
+  if (!category) return '税收分类编码不存在'
+  const price = textOf(fields, 'price')
+  if (!price) return '产品单价不能为空'
+  if (!/^\d{1,10}(\.\d{1,8})?$/.test(price)) return '产品单价格式不正确'
+  if (!(Number(price) > 0)) return '产品单价必须大于0'
+
+  const flag = flagOf(fields.preferentialMarkFlag)
+  if (flag === undefined) return '是否使用优惠政策不正确'
+  const type = flagOf(fields.preferentialMarkFlagType)
+  if (flag === 1 && type === undefined) return '请选择优惠类型'
+  const rate = rateOf(fields.rate)
+  if (rate === undefined) return '商品税率不正确'
+  if (flag === 0 && rate === '') return '请选择商品税率'
+  const defaultYes = flagOf(fields.defaultYes)
+  if (defaultYes === undefined) return '是否默认商品不正确'
+
+  const preferenceType = type ?? 0
+  return {
+    name,
+    numbers: category.numbers,
+    jiancheng: category.jiancheng,
+    invoice_cate_id: category.id,
+    price,
+    measuring_unit: textOf(fields, 'measuring_unit'),
+    specifications: textOf(fields, 'specifications'),
+    preferentialMarkFlag: flag,
+    preferentialMarkFlagType: preferenceType,
+    rate,
+    rate_name: rate === '' ? '' : (RATE_NAMES.get(rate) as string),
+    defaultYes,
+    ...preferenceNames(flag, preferenceType),
+  }
+}
+
+// ---------------------------------------------------------------- issuing
+
+const LINE_PROBLEMS = {
+  amountMissing: '开票金额不能为空',
+  amountInvalid: '开票金额格式不正确',
+  amountNotPositive: '开票金额必须大于0',
+  figuresInvalid: '数量或单价格式不正确',
+} as const
+
+const TITLE_KEYS = ['id', 'nature', 'name', 'ein', 'addr', 'tel', 'bank', 'bankno', 'mobile', 'email'] as const
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function sameMoney(sent: unknown, expected: number): boolean {
+  if (isBlank(sent)) return false
+  const value = Number(sent)
+  return Number.isFinite(value) && money(value) === money(expected)
+}
+
+interface Issue {
+  issplit: InvoiceKindCode
+  nature: BuyerNatureCode
+  lookup: InvoiceRecord['lookup']
+  products: InvoiceLineRecord[]
+  content: string
+  nums: number
+  invoiceTotalTax: number
+  totalprice: string
+}
+
+/** Checks the issuing form as the tax system would take it; the figures must follow from the lines. */
+function readIssue(area: InvoicingArea, tenant: TenantRow, fields: Fields): Issue | string {
+  for (const [key, name, required] of TENANT_SETTINGS) {
+    if (required && isBlank(tenant.record[key])) return `请先完善销方信息：${name}`
+  }
+  const nature = natureOf(fields.nature)
+  if (nature === undefined) return '购方类型不正确'
+  const issplit = textOf(fields, 'issplit')
+  if (issplit !== '026' && issplit !== '028') return '发票类型不正确'
+
+  if (!isRecord(fields.lookup)) return '购方名称不能为空'
+  const sentTitle = fields.lookup
+  const lookup: InvoiceRecord['lookup'] = { name: textOf(sentTitle, 'name') }
+  for (const key of TITLE_KEYS) {
+    if (key === 'id') {
+      const id = idOf(sentTitle.id)
+      if (id !== undefined) lookup.id = id
+    } else if (key === 'nature') {
+      const n = natureOf(sentTitle.nature)
+      if (n !== undefined) lookup.nature = n
+    } else {
+      lookup[key] = textOf(sentTitle, key)
+    }
+  }
+  if (!lookup.name) return '购方名称不能为空'
+  if (nature !== 2 && !lookup.ein) return '购方税号不能为空'
+  if (issplit === '028') {
+    if (nature === 2) return '个人不能开具电子专票'
+    const special: [keyof TitleRecord, string][] = [
+      ['addr', '购方地址'],
+      ['tel', '购方电话'],
+      ['bank', '购方开户银行'],
+      ['bankno', '购方银行账号'],
+    ]
+    for (const [key, name] of special) if (!lookup[key]) return `开具电子专票时${name}不能为空`
+  }
+
+  const sentLines = fields.products
+  if (!Array.isArray(sentLines) || sentLines.length === 0) return '请选择商品'
+  const lines: InvoiceLineRecord[] = []
+  const amounts: number[] = []
+  const taxes: number[] = []
+  let count = 0
+  for (const [i, sent] of sentLines.entries()) {
+    const n = i + 1
+    const goodsId = isRecord(sent) ? idOf(sent.id) : undefined
+    const item = goodsId === undefined ? undefined : area.goodsItem(goodsId)
+    if (!isRecord(sent) || !item || item.tenant_id !== tenant.record.id) return `第${n}行商品不存在，请重新选择`
+    const rule = area.taxRuleOf(item)
+    const figures = lineFigures(sent, rule)
+    if (typeof figures === 'string') return `第${n}行${LINE_PROBLEMS[figures]}`
+    if (figures.quantity !== null && !sameMoney(sent.xiaojiprice, figures.amount)) return `第${n}行开票金额与数量、单价不符`
+    const taxOk = rule.preference ? Number(sent.xiaojishui) === 0 : sameMoney(sent.xiaojishui, figures.tax)
+    if (!taxOk) return `第${n}行税额不正确`
+    amounts.push(figures.amount)
+    taxes.push(figures.tax)
+    if (figures.quantity !== null) count += figures.quantity
+    lines.push({
+      ...item,
+      price: textOf(sent, 'price'),
+      nums: textOf(sent, 'nums'),
+      measuring_unit: textOf(sent, 'measuring_unit'),
+      specifications: textOf(sent, 'specifications'),
+      xiaojiprice: figures.quantity !== null ? money(figures.amount) : textOf(sent, 'xiaojiprice'),
+      xiaojishui: rule.preference ? 0 : money(figures.tax),
+    })
+  }
+  const totalprice = money(exactSum(amounts))
+  const invoiceTotalTax = exactSum(taxes)
+  if (!sameMoney(fields.totalprice, Number(totalprice))) return '价税合计与商品明细不符'
+  if (!sameMoney(fields.invoiceTotalTax, invoiceTotalTax)) return '税额合计与商品明细不符'
+  if (isBlank(fields.nums) || Number(fields.nums) !== count) return '数量合计与商品明细不符'
+
+  const content = textOf(fields, 'content')
+  if (content.length > MAX_CONTENT) return `备注不能超过${MAX_CONTENT}个字`
+  return { issplit, nature, lookup, products: lines, content, nums: count, invoiceTotalTax, totalprice }
+}
+
+// ---------------------------------------------------------------- the invoice file
+
+/** A one-page PDF with the invoice's figures (Latin text: the built-in fonts have no Chinese). */
+function invoicePdf(invoice: InvoiceRecord, tenant: TenantRow | undefined): Uint8Array {
+  const rows = [
+    'Electronic VAT invoice (stand-in copy)',
+    `Invoice code: ${invoice.invoiceCode}`,
+    `Invoice number: ${invoice.invoiceNo}`,
+    `Issued: ${invoice.create_time}`,
+    `Seller tax number: ${tenant?.record.taxCode ?? ''}`,
+    `Buyer tax number: ${invoice.lookup.ein || '-'}`,
+    `Lines: ${invoice.products.length}`,
+    `Tax: CNY ${money(invoice.invoiceTotalTax)}`,
+    `Total incl. tax: CNY ${invoice.totalprice}`,
+  ].map((row) => row.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, '\\$&'))
+  const stream = `BT /F1 12 Tf 56 780 Td 18 TL ${rows.map((r) => `(${r}) Tj T*`).join(' ')} ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+  ]
+  let pdf = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length)
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = pdf.length
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return new TextEncoder().encode(pdf)
+}
+
+// ---------------------------------------------------------------- routes
+
+export function register(app: StandInApp, ctx: RouteContext): void {
+  const area = ctx.state.invoicing
+  const denied = (c: StandInContext) => c.json(refuse(NOT_YOUR_TENANT))
+
+  const invoiceOut = (invoice: InvoiceRecord): InvoiceRecord => {
+    const out = structuredClone(invoice)
+    for (const entry of out.result?.response.success ?? []) entry.eInvoiceUrl = ctx.url(entry.eInvoiceUrl)
+    // The buyer scans this to supply the title of a pending invoice.
+    if (out.status === 0) out.code = ctx.url(PICTURE_PATHS.qr)
+    return out
+  }
+
+  // ------------------------------------------------------------ sellers
+
+  app.get(
+    '/tenant_show',
+    withUser((c, user) => {
+      const order = area.financeOrder(idOf(queryText(c, 'id')) ?? -1)
+      if (!order || order.userId !== user.id) return c.json(refuse('无权操作该订单'))
+      const tenant = order.tenantId === null ? undefined : area.tenant(order.tenantId)
+      if (!tenant) return c.json(refuse('当前公司未托管ukey'))
+      if (tenant.ownerUserId !== user.id) return denied(c)
+      return c.json(ok({ ...tenant.record }))
+    }),
+  )
+
+  app.get(
+    '/tenant_show2',
+    withUser((c, user) => {
+      const tenant = ownTenant(area, user, queryText(c, 'id'))
+      return tenant ? c.json(ok({ ...tenant.record })) : denied(c)
+    }),
+  )
+
+  app.put(
+    '/tenant',
+    withUser((c, user) => {
+      const fields = fieldsOf(c)
+      const tenant = ownTenant(area, user, fields.id)
+      if (!tenant) return denied(c)
+      const settings: Record<string, string> = {}
+      for (const [key, name, required] of TENANT_SETTINGS) {
+        settings[key] = textOf(fields, key)
+        if (required && !settings[key]) return c.json(refuse(`${name}不能为空`))
+      }
+      // The name, tax number and UKey are the tax office's: only the settings change.
+      Object.assign(tenant.record, settings)
+      return c.json(ok(null, '保存成功'))
+    }),
+  )
+
+  app.get(
+    '/tenant_invoice_cate',
+    withUser((c, user) => {
+      if (!ownTenant(area, user, queryText(c, 'id'))) return denied(c)
+      return c.json(ok(area.categories.map((category) => ({ ...category }))))
+    }),
+  )
+
+  // ------------------------------------------------------------ invoices
+
+  app.post(
+    '/invoice',
+    withUser((c, user) => {
+      const fields = fieldsOf(c)
+      const tenant = ownTenant(area, user, fields.tenant_id)
+      if (!tenant) return denied(c)
+      const issue = readIssue(area, tenant, fields)
+      if (typeof issue === 'string') return c.json(refuse(issue))
+      const invoice = area.addInvoice({ tenantId: tenant.record.id, pending: false, ...issue })
+      return c.json(ok(invoice.id, '开票成功'))
+    }),
+  )
+
+  app.get(
+    '/invoice',
+    withUser((c, user) => {
+      const tenant = ownTenant(area, user, queryText(c, 'tenant_id'))
+      if (!tenant) return denied(c)
+      const status = queryText(c, 'status')
+      const title = queryText(c, 'title').trim()
+      const rows = area
+        .invoicesOf(tenant.record.id)
+        .filter((i) => status === '' || String(i.status) === status)
+        .filter((i) => !title || i.lookup.name.includes(title))
+      return c.json(ok(paged(c, rows.map(invoiceOut))))
+    }),
+  )
+
+  app.get(
+    '/invoice_show',
+    withUser((c, user) => {
+      const invoice = area.invoice(idOf(queryText(c, 'id')) ?? -1)
+      if (!invoice) return c.json(refuse('发票不存在'))
+      if (!ownTenant(area, user, invoice.tenant_id)) return denied(c)
+      return c.json(ok(invoiceOut(invoice)))
+    }),
+  )
+
+  app.get(
+    '/invoice_taitou',
+    withUser((c) => c.json(ok(area.companiesNamed(queryText(c, 'title').trim()).map((company) => ({ ...company }))))),
+  )
+
+  app.get('/files/invoice/:name', (c) => {
+    const m = /^(\d{12})-(\d{8})\.pdf$/.exec(c.req.param('name'))
+    const invoice = m ? area.invoiceByNumber(m[1], m[2]) : undefined
+    if (!invoice) return c.text('Not found', 404)
+    const bytes = invoicePdf(invoice, area.tenant(invoice.tenant_id))
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'application/pdf',
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+    })
+  })
+
+  // ------------------------------------------------------------ buyer titles
+
+  app.post(
+    '/lookup',
+    withUser((c, user) => {
+      const fields = fieldsOf(c)
+      const tenant = ownTenant(area, user, fields.tenant_id)
+      if (!tenant) return denied(c)
+      const title = readTitle(fields)
+      if (typeof title === 'string') return c.json(refuse(title))
+      area.addTitle({ ...title, tenant_id: tenant.record.id })
+      return c.json(ok(null, '添加成功'))
+    }),
+  )
+
+  app.get(
+    '/lookup',
+    withUser((c, user) => {
+      const tenant = ownTenant(area, user, queryText(c, 'tenant_id'))
+      if (!tenant) return denied(c)
+      const word = queryText(c, 'title').trim()
+      const rows = area.titlesOf(tenant.record.id).filter((t) => !word || t.name.includes(word) || t.ein.includes(word.toUpperCase()))
+      return c.json(ok(paged(c, rows.map((t) => ({ ...t })))))
+    }),
+  )
+
+  app.get(
+    '/lookup_show',
+    withUser((c, user) => {
+      const title = area.title(idOf(queryText(c, 'id')) ?? -1)
+      if (!title) return c.json(refuse('发票抬头不存在'))
+      if (!ownTenant(area, user, title.tenant_id)) return denied(c)
+      return c.json(ok({ ...title }))
+    }),
+  )
+
+  app.put(
+    '/lookup',
+    withUser((c, user) => {
+      const fields = fieldsOf(c)
+      const record = area.title(idOf(fields.id) ?? -1)
+      if (!record) return c.json(refuse('发票抬头不存在'))
+      if (!ownTenant(area, user, record.tenant_id)) return denied(c)
+      const title = readTitle(fields)
+      if (typeof title === 'string') return c.json(refuse(title))
+      Object.assign(record, title)
+      return c.json(ok(null, '修改成功'))
+    }),
+  )
+
+  // ------------------------------------------------------------ goods
+
+  app.post(
+    '/invoice_product',
+    withUser((c, user) => {
+      const fields = fieldsOf(c)
+      const tenant = ownTenant(area, user, fields.tenant_id)
+      if (!tenant) return denied(c)
+      const item = readGoods(area, fields)
+      if (typeof item === 'string') return c.json(refuse(item))
+      area.addGoods({ ...item, tenant_id: tenant.record.id })
+      return c.json(ok(null, '添加成功'))
+    }),
+  )
+
+  app.get(
+    '/invoice_product',
+    withUser((c, user) => {
+      const tenant = ownTenant(area, user, queryText(c, 'tenant_id'))
+      if (!tenant) return denied(c)
+      const word = queryText(c, 'title').trim()
+      const rows = area.goodsOf(tenant.record.id).filter((g) => !word || g.name.includes(word))
+      return c.json(ok(paged(c, rows.map((g) => ({ ...g })))))
+    }),
+  )
+
+  app.get(
+    '/invoice_product_show',
+    withUser((c, user) => {
+      const item = area.goodsItem(idOf(queryText(c, 'id')) ?? -1)
+      if (!item) return c.json(refuse('商品不存在'))
+      if (!ownTenant(area, user, item.tenant_id)) return denied(c)
+      return c.json(ok({ ...item }))
+    }),
+  )
+
+  app.put(
+    '/invoice_product',
+    withUser((c, user) => {
+      const fields = fieldsOf(c)
+      const record = area.goodsItem(idOf(fields.id) ?? -1)
+      if (!record) return c.json(refuse('商品不存在'))
+      if (!ownTenant(area, user, record.tenant_id)) return denied(c)
+      const item = readGoods(area, fields)
+      if (typeof item === 'string') return c.json(refuse(item))
+      Object.assign(record, item)
+      return c.json(ok(null, '修改成功'))
+    }),
+  )
+
+  app.get(
+    '/invoice_product_delete',
+    withUser((c, user) => {
+      const item = area.goodsItem(idOf(queryText(c, 'id')) ?? -1)
+      if (!item) return c.json(refuse('商品不存在'))
+      if (!ownTenant(area, user, item.tenant_id)) return denied(c)
+      area.removeGoods(item.id)
+      return c.json(ok(null, '删除成功'))
+    }),
+  )
+}
