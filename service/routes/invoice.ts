@@ -1,3 +1,6 @@
+import * as invoiceBook from './invoiceBook.ts'
+import * as invoiceQr from './invoiceQr.ts'
+import * as invoiceStock from './invoiceStock.ts'
 import { PICTURE_PATHS } from '../files.ts'
 import { ok, refuse } from '../reply.ts'
 import {
@@ -319,6 +322,13 @@ function invoicePdf(invoice: InvoiceRecord, tenant: TenantRow | undefined): Uint
 // ---------------------------------------------------------------- routes
 
 export function register(app: StandInApp, ctx: RouteContext): void {
+  // Issuing by QR code and the buyer's claim.
+  invoiceQr.register(app, ctx)
+  // Voiding and red-letter reversal of issued invoices.
+  invoiceBook.register(app, ctx)
+  // Blank stock: purchases, applications, counts, and the summary table.
+  invoiceStock.register(app, ctx)
+
   const area = ctx.state.invoicing
   const denied = (c: StandInContext) => c.json(refuse(NOT_YOUR_TENANT))
 
