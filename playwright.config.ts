@@ -74,7 +74,7 @@ export default defineConfig({
       // The built app, not the dev server: the tests see what ships. It is
       // built apart from dist/, which `npm run build` empties, even mid-run.
       name: 'app',
-      command: `npm run build:e2e && npx vite preview --bypass-lock --outDir node_modules/.e2e-app --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir node_modules/.e2e-app-${APP_PORT} && npx vite preview --bypass-lock --outDir node_modules/.e2e-app-${APP_PORT} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
       url: APP_URL,
       env: { ...protocolEnv, VITE_SERVICE_URL: SERVICE_URL },
       reuseExistingServer: !CI,

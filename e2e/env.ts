@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs'
 import { parseEnv } from 'node:util'
 import { fileURLToPath } from 'node:url'
 
-export const SERVICE_PORT = 8788
-export const APP_PORT = 4173
+// E2E_SERVICE_PORT / E2E_APP_PORT move them, so that two runs can go side by side.
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT) || 8788
+export const APP_PORT = Number(process.env.E2E_APP_PORT) || 4173
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`
 
