@@ -42,7 +42,7 @@ const GOODS = {
   category: '显示器及输入设备',
   price: '268.00',
   unit: '把',
-  specification: 'USB/2.4G',
+  specifications: 'USB/2.4G',
   rate: '3%',
 }
 const SEEDED_GOODS = '信息化咨询服务费'
@@ -121,7 +121,7 @@ test('the client enterprise issues an invoice to a picked title with picked good
     await form.getByRole('button', { name: GOODS.category, exact: true }).click()
     await form.getByLabel('产品单价:', { exact: true }).fill(GOODS.price)
     await form.getByLabel('计量单位:', { exact: true }).fill(GOODS.unit)
-    await form.getByLabel('规格型号:', { exact: true }).fill(GOODS.specification)
+    await form.getByLabel('规格型号:', { exact: true }).fill(GOODS.specifications)
     await form.getByLabel('税率:', { exact: true }).click()
     await form.getByRole('button', { name: GOODS.rate, exact: true }).click()
     await form.getByRole('button', { name: '确认,添加商品' }).click()
