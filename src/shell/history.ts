@@ -14,7 +14,11 @@ export interface HistoryAdapter {
   back(): void
   forwardUndo(): void
   /** Listens for the user's own moves (back and forward keys), not for those above. */
-  onPop(listener: (state: HistoryState | null) => void): () => void
+  /**
+   * `state` is null on an entry the app did not make: an address typed or a
+   * link followed within the app's document; `hash` is then its address.
+   */
+  onPop(listener: (state: HistoryState | null, hash: string) => void): () => void
   /** The address the app was opened at, after the "#". */
   initialHash(): string
 }
@@ -39,7 +43,7 @@ export function browserHistory(win: Window = window): HistoryAdapter {
           ownMoves--
           return
         }
-        listener((event.state as HistoryState | null) ?? null)
+        listener((event.state as HistoryState | null) ?? null, win.location.hash.replace(/^#/, ''))
       }
       win.addEventListener('popstate', handler)
       return () => win.removeEventListener('popstate', handler)
@@ -49,8 +53,14 @@ export function browserHistory(win: Window = window): HistoryAdapter {
 }
 
 /** A history that goes nowhere: for tests that do not look at it. */
-export function memoryHistory(initial = ''): HistoryAdapter & { entries: HistoryState[]; index: number; userBack(): void; userForward(): void } {
-  const listeners = new Set<(state: HistoryState | null) => void>()
+export function memoryHistory(initial = ''): HistoryAdapter & {
+  entries: HistoryState[]
+  index: number
+  userBack(): void
+  userForward(): void
+  userTypes(hash: string): void
+} {
+  const listeners = new Set<(state: HistoryState | null, hash: string) => void>()
   const h = {
     entries: [{ seq: 0 }] as HistoryState[],
     index: 0,
@@ -68,21 +78,27 @@ export function memoryHistory(initial = ''): HistoryAdapter & { entries: History
     forwardUndo() {
       if (h.index > 0) h.index--
     },
-    onPop(listener: (state: HistoryState | null) => void) {
+    onPop(listener: (state: HistoryState | null, hash: string) => void) {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
     initialHash: () => initial,
+    /** An address typed into the address bar: a new entry without state. */
+    userTypes(hash: string) {
+      h.entries.splice(h.index + 1, h.entries.length, { seq: -1 })
+      h.index = h.entries.length - 1
+      listeners.forEach((l) => l(null, hash))
+    },
     /** The user's back key. */
     userBack() {
       if (h.index === 0) return
       h.index--
-      listeners.forEach((l) => l(h.entries[h.index]))
+      listeners.forEach((l) => l(h.entries[h.index], ''))
     },
     userForward() {
       if (h.index >= h.entries.length - 1) return
       h.index++
-      listeners.forEach((l) => l(h.entries[h.index]))
+      listeners.forEach((l) => l(h.entries[h.index], ''))
     },
   }
   return h

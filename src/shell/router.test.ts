@@ -234,6 +234,17 @@ describe('browser history', () => {
     expect(shell.history.index).toBe(1)
   })
 
+  it('opens the page of an address typed in, on top, in the entry the browser made', async () => {
+    await start()
+    shell.history.userTypes('/pages/search/search')
+    await flushPromises()
+    expect(paths()).toEqual(['pages/index/index', 'pages/search/search'])
+    expect(shell.history.entries[shell.history.index].key).toBe(stack[1].id)
+    shell.history.userBack()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(shell.platform.toasts).toEqual([])
+  })
+
   it('opens the page an address names on top of the entry page', async () => {
     await start({ initialHash: '/pages/invoice/add2?id=7' })
     expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add2'])

@@ -94,7 +94,7 @@ function guarded(url: string): boolean {
 
 type Operation = 'push' | 'replace' | 'relaunch'
 
-async function navigate(url: string, operation: Operation): Promise<NavOutcome> {
+async function navigate(url: string, operation: Operation, entryInHistory: 'new' | 'current' = 'new'): Promise<NavOutcome> {
   if (busy) return { ok: false, reason: 'busy', message: 'Another navigation is under way' }
   if (guarded(url)) {
     // Whatever was asked for: nothing is closed, the target is not remembered.
@@ -110,7 +110,8 @@ async function navigate(url: string, operation: Operation): Promise<NavOutcome> 
     if (operation === 'push' || !below) {
       below?.context.hide()
       stack.push(entry)
-      pushHistory(entry)
+      if (entryInHistory === 'new') pushHistory(entry)
+      else replaceHistory(entry)
     } else if (operation === 'replace') {
       stack.pop()
       below.context.unload()
@@ -175,7 +176,17 @@ function backWithNowhereToGo(): void {
   setTimeout(() => (backCounter = 1), QUIT_WINDOW_MS)
 }
 
-function onUserMove(state: HistoryState | null): void {
+function onUserMove(state: HistoryState | null, hash: string): void {
+  if (state === null && hash.startsWith('/') && findPage(resolveTarget(hash).path)) {
+    // An address typed in: the browser made the entry; open its page on top in it.
+    seq++
+    void navigate(hash, 'push', 'current').then((outcome) => {
+      if (outcome.ok) return
+      seq--
+      history?.back()
+    })
+    return
+  }
   const position = state?.seq ?? 0
   if (position > seq) {
     // The forward key: the page it points at is gone; stay where we are.
@@ -188,6 +199,8 @@ function onUserMove(state: HistoryState | null): void {
     popPages(stack.length - 1 - index)
     return
   }
+  // Back on the entry of the page already shown (after an address that opened nothing).
+  if (index === stack.length - 1) return
   // Below the first page (or an entry from before a relaunch).
   if (stack.length > 1) {
     popPages(1)
