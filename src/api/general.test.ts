@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setupClient } from '@/common/request'
-import { setupTestApp, testSettings } from '@/testing/harness'
+import { recordingTransport, setupTestApp } from '@/testing/harness'
 import { GeneralApi, type GeneralApiName } from './general'
 
 // Every endpoint's method and path, exactly as the service spells them.
@@ -101,22 +100,12 @@ const endpoints: Array<[GeneralApiName, string, string]> = [
   ['getTaviShow', 'GET', '/tavi_show'],
 ]
 
-let sent: Request[]
+let sent: Request[] = []
 
 beforeEach(() => {
-  const { store, platform } = setupTestApp()
-  store.setUserinfoValue({ token: 'member-token' })
-  sent = []
-  setupClient({
-    settings: testSettings,
-    getToken: () => store.token,
-    toast: () => undefined,
-    readFile: (path) => platform.files.read(path),
-    fetch: async (request) => {
-      sent.push(request)
-      return new Response(JSON.stringify({ code: 200, status: 1, data: null }))
-    },
-  })
+  const transport = recordingTransport()
+  sent = transport.sent
+  setupTestApp({ fetch: transport.fetch }).store.setUserinfoValue({ token: 'member-token' })
 })
 
 function callWithoutArguments(name: GeneralApiName) {
@@ -128,7 +117,7 @@ describe('general catalogue', () => {
     expect(Object.keys(GeneralApi).sort()).toEqual(endpoints.map(([n]) => n).sort())
     for (const [name, method, path] of endpoints) {
       if (method === 'UPLOAD') continue // covered with the client's upload test
-      sent = []
+      sent.length = 0
       await callWithoutArguments(name)
       expect([name, sent[0].method, new URL(sent[0].url).pathname]).toEqual([name, method, path])
     }

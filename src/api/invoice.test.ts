@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setupClient } from '@/common/request'
-import { setupTestApp, testSettings } from '@/testing/harness'
+import { recordingTransport, setupTestApp } from '@/testing/harness'
 import { InvoiceApi, type InvoiceApiName } from './invoice'
 
 // Every endpoint's method and path, in the catalogue's order.
@@ -36,22 +35,12 @@ const endpoints: Array<[InvoiceApiName, string, string]> = [
   ['receiving', 'GET', '/receiving'],
 ]
 
-let sent: Request[]
+let sent: Request[] = []
 
 beforeEach(() => {
-  const { store, platform } = setupTestApp()
-  store.setUserinfoValue({ token: 'seller-token' })
-  sent = []
-  setupClient({
-    settings: testSettings,
-    getToken: () => store.token,
-    toast: () => undefined,
-    readFile: (path) => platform.files.read(path),
-    fetch: async (request) => {
-      sent.push(request)
-      return new Response(JSON.stringify({ code: 200, status: 1, data: null }))
-    },
-  })
+  const transport = recordingTransport()
+  sent = transport.sent
+  setupTestApp({ fetch: transport.fetch }).store.setUserinfoValue({ token: 'seller-token' })
 })
 
 function untyped(name: InvoiceApiName) {
@@ -62,7 +51,7 @@ describe('invoicing catalogue', () => {
   it('binds each function, in order, to its method and path', async () => {
     expect(Object.keys(InvoiceApi)).toEqual(endpoints.map(([n]) => n))
     for (const [name, method, path] of endpoints) {
-      sent = []
+      sent.length = 0
       await untyped(name)()
       expect([name, sent[0].method, new URL(sent[0].url).pathname]).toEqual([name, method, path])
     }

@@ -5,8 +5,8 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Component } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
-import { setupClient } from '@/common/request'
-import { useStore } from '@/store'
+import { http, setupClient } from '@/common/request'
+import { useStore, type UserRecord } from '@/store'
 import PageHost from '@/shell/PageHost.vue'
 import { memoryHistory, type HistoryAdapter } from '@/shell/history'
 import { resetRouter, setPageLoaders, startRouter } from '@/shell/router'
@@ -71,4 +71,23 @@ export function standIn() {
     quiet: true,
   })
   return { ...service, fetch: (request: Request) => Promise.resolve(service.app.fetch(request)) }
+}
+
+/** Logs a demo account in through the service, as the login page would. */
+export async function logIn(app: Pick<TestApp, 'store'>, mobile: string, password = 'velqo123'): Promise<UserRecord> {
+  const reply = await http.get<UserRecord>('/login', { params: { mobile, password } })
+  app.store.setUserinfoValue(reply.data)
+  return reply.data
+}
+
+/** A transport that records every request and answers each with an empty success. */
+export function recordingTransport(): { sent: Request[]; fetch: (request: Request) => Promise<Response> } {
+  const sent: Request[] = []
+  return {
+    sent,
+    fetch: async (request) => {
+      sent.push(request)
+      return new Response(JSON.stringify({ code: 200, status: 1, data: null }))
+    },
+  }
 }

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { http } from '@/common/request'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
-import type { UserRecord } from '@/store'
+import { mountShell, standIn, type TestShell, logIn } from '@/testing/harness'
 import AvatarPage from './avter.vue'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
@@ -36,7 +34,7 @@ async function openAvatar(replies: Record<string, Reply> = {}): Promise<void> {
     return replaced ? Response.json(replaced) : service.fetch(req)
   }
   shell = await mountShell(pages, { fetch })
-  shell.store.setUserinfoValue((await http.get<UserRecord>('/login', { params: { mobile: '13800000005', password: 'velqo123' } })).data)
+  await logIn(shell, '13800000005')
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   service.log.clear()

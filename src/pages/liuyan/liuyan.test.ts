@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { http } from '@/common/request'
 import { navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
-import type { UserRecord } from '@/store'
+import { mountShell, standIn, type TestShell, logIn } from '@/testing/harness'
 import { feedbackOf } from '../../../service/routes/profile.ts'
 import FeedbackPage from './liuyan.vue'
 
@@ -35,7 +33,7 @@ async function openFeedback(replies: Record<string, Reply> = {}): Promise<void> 
     return replaced ? Response.json(replaced) : service.fetch(req)
   }
   shell = await mountShell(pages, { fetch })
-  shell.store.setUserinfoValue((await http.get<UserRecord>('/login', { params: { mobile: '13800000003', password: 'velqo123' } })).data)
+  await logIn(shell, '13800000003')
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   await navigateTo('/pages/liuyan/liuyan')

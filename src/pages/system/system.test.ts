@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { http } from '@/common/request'
 import { navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
-import type { UserRecord } from '@/store'
+import { mountShell, standIn, type TestShell, logIn } from '@/testing/harness'
 import SystemPage from './system.vue'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
@@ -38,7 +36,7 @@ async function openSettings(options: { systemName?: string; replies?: Record<str
   }
   // Unqueued dialog answers cancel, so a dialog that comes back ends the test's loop.
   shell = await mountShell(pages, { fetch, platform: { systemName: options.systemName ?? 'android', modal: 'cancel' } })
-  shell.store.setUserinfoValue((await http.get<UserRecord>('/login', { params: { mobile: '13800000005', password: 'velqo123' } })).data)
+  await logIn(shell, '13800000005')
   shell.store.setWebsiteValue({ site_erweima: 'https://cdn.example/logo.png' })
   await flushPromises()
   await navigateTo('/pages/user/user')
