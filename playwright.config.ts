@@ -66,7 +66,7 @@ export default defineConfig({
       name: 'stand-in',
       command: 'npx tsx service/main.ts',
       url: `${SERVICE_URL}/__standin/log`,
-      env: { ...protocolEnv, STANDIN_HOST: '127.0.0.1', STANDIN_PORT: String(SERVICE_PORT), STANDIN_QUIET: '1' },
+      env: { ...protocolEnv, STANDIN_HOST: '127.0.0.1', STANDIN_PORT: String(SERVICE_PORT), STANDIN_QUIET: '1', STANDIN_APP_URL: APP_URL },
       reuseExistingServer: !CI,
       timeout: 30_000,
     },

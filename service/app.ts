@@ -11,6 +11,7 @@ import * as general from './routes/general.ts'
 import * as invoice from './routes/invoice.ts'
 import { LATEST_APP_VERSION } from './routes/content.ts'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from './seed/accounts.ts'
+import { DEFAULT_APP_URL } from './settings.ts'
 import { StandInState } from './state.ts'
 
 export interface StandInOptions {
@@ -23,6 +24,8 @@ export interface StandInOptions {
   latestVersion?: string
   /** Where the app reaches the stand-in; absolute addresses of pictures and files start with it. */
   publicOrigin?: string
+  /** Where the app runs (its origin); the QR codes of pending invoices open its claim page. */
+  appUrl?: string
   /** Allowed CORS origins besides the loopback ones. */
   appOrigins?: readonly string[]
   /** No line per request on stdout. */
@@ -65,6 +68,7 @@ export function createServiceApp(options: StandInOptions): StandIn {
     smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
     latestVersion: options.latestVersion ?? LATEST_APP_VERSION,
     url: (path) => publicUrl(publicOrigin, path),
+    appUrl: options.appUrl ?? DEFAULT_APP_URL,
   }
 
   const app = new Hono<StandInEnv>()

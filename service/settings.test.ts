@@ -39,6 +39,7 @@ describe('settings', () => {
       latestVersion: '1.0.45',
       appOrigins: ['https://a.test', 'http://b.test:81'],
       publicOrigin: 'http://127.0.0.1:9100',
+      appUrl: 'http://127.0.0.1:5173',
       quiet: false,
     })
   })

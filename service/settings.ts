@@ -18,9 +18,14 @@ export interface StandInSettings {
   latestVersion: string
   appOrigins: string[]
   publicOrigin: string
+  /** Where the app runs: the QR codes of pending invoices point at its claim page. */
+  appUrl: string
   /** No line per request (STANDIN_QUIET=1). */
   quiet: boolean
 }
+
+/** The app's development server (`npm start`). */
+export const DEFAULT_APP_URL = 'http://127.0.0.1:5173'
 
 export class SettingsError extends Error {}
 
@@ -87,6 +92,9 @@ export function loadSettings(
   const publicOrigin = normaliseOrigin(get('STANDIN_PUBLIC_ORIGIN') ?? `http://${hostInUrl}:${port}`)
   if (!publicOrigin) throw new SettingsError('STANDIN_PUBLIC_ORIGIN is not an http(s) origin')
 
+  const appUrl = normaliseOrigin(get('STANDIN_APP_URL') ?? DEFAULT_APP_URL)
+  if (!appUrl) throw new SettingsError('STANDIN_APP_URL is not an http(s) origin')
+
   return {
     accessToken: get('VITE_ACCESS_TOKEN') as string,
     signingKey: get('VITE_SIGNING_KEY') as string,
@@ -97,6 +105,7 @@ export function loadSettings(
     latestVersion: get('STANDIN_LATEST_VERSION') ?? LATEST_APP_VERSION,
     appOrigins,
     publicOrigin,
+    appUrl,
     quiet: get('STANDIN_QUIET') === '1',
   }
 }

@@ -34,6 +34,8 @@ export interface RouteContext {
   latestVersion: string
   /** Absolute address of a path under /files, for the pictures and files we hand out. */
   url(path: string): string
+  /** The app's origin, for addresses that open one of its pages. */
+  appUrl: string
 }
 
 /** The logged-in user; undefined when the `token` header is missing, empty or unknown. */

@@ -1,7 +1,6 @@
 import * as invoiceBook from './invoiceBook.ts'
 import * as invoiceQr from './invoiceQr.ts'
 import * as invoiceStock from './invoiceStock.ts'
-import { PICTURE_PATHS } from '../files.ts'
 import { ok, refuse } from '../reply.ts'
 import {
   isBlank,
@@ -336,7 +335,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
     const out = structuredClone(invoice)
     for (const entry of out.result?.response.success ?? []) entry.eInvoiceUrl = ctx.url(entry.eInvoiceUrl)
     // The buyer scans this to supply the title of a pending invoice.
-    if (out.status === 0) out.code = ctx.url(PICTURE_PATHS.qr)
+    if (out.status === 0) out.code = ctx.url(invoiceQr.qrImagePath(Number(out.id)))
     return out
   }
 

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import {
   SEED_CATEGORIES,
   SEED_COMPANIES,
@@ -11,6 +12,7 @@ import {
   type SeedFinanceOrder,
   type SeedGoods,
 } from '../seed/invoicing.ts'
+import { StockBook } from './invoiceStock.ts'
 
 // ---------------------------------------------------------------- records as the service keeps them
 
@@ -92,6 +94,16 @@ export interface InvoiceRecord {
   invalid: boolean
   invalid_name: string
   red_dashed: boolean
+}
+
+/** The red-letter reversal of an issued invoice: the negative invoice's own code and number. */
+export interface RedReversalRecord {
+  invoiceId: number
+  invoiceCode: string
+  invoiceNo: string
+  /** 1 销货退回, 2 开票有误, 3 服务终止, 4 销售折让 */
+  redIssueReason: 1 | 2 | 3 | 4
+  create_time: string
 }
 
 export type TaxCategoryRecord = SeedCategory
@@ -211,6 +223,14 @@ export function exactSum(values: readonly number[]): number {
 
 // ---------------------------------------------------------------- the area
 
+/** Pending invoices (those the buyer claims by QR code) have random twelve-digit ids. */
+const QR_ID_MIN = 100_000_000_000
+const QR_ID_MAX = 1_000_000_000_000
+
+export function isQrInvoiceId(id: number): boolean {
+  return Number.isInteger(id) && id >= QR_ID_MIN && id < QR_ID_MAX
+}
+
 /** Where an issued invoice's file is served (a path; the routes hand it out absolute). */
 export function invoiceFilePath(invoice: Pick<InvoiceRecord, 'invoiceCode' | 'invoiceNo'>): string {
   return `/files/invoice/${invoice.invoiceCode}-${invoice.invoiceNo}.pdf`
@@ -229,10 +249,14 @@ export class InvoicingArea {
   private titles = new Map<number, TitleRecord>()
   private goods = new Map<number, GoodsRecord>()
   private invoices = new Map<number, InvoiceRecord>()
+  private reversals = new Map<number, RedReversalRecord>()
+  private lastRedNo = 0
   private lastTitleId = 0
   private lastGoodsId = 0
   private lastInvoiceId = 0
   private lastInvoiceNo = 0
+  /** Blank stock, its purchases and the applications for more. */
+  readonly stock = new StockBook()
   readonly categories: readonly TaxCategoryRecord[] = SEED_CATEGORIES
 
   constructor() {
@@ -245,10 +269,14 @@ export class InvoicingArea {
     this.titles = new Map()
     this.goods = new Map()
     this.invoices = new Map()
+    this.reversals = new Map()
+    // Red invoices are numbered apart, so that they never take an issued invoice's number.
+    this.lastRedNo = 870000
     this.lastTitleId = 3000
     this.lastGoodsId = 2000
     this.lastInvoiceId = 4000
     this.lastInvoiceNo = 356200
+    this.stock.reset([...this.tenants.values()].map(({ record }) => ({ id: record.id, ukey: String(record.ukey ?? ''), taxCode: record.taxCode })))
 
     const seedTitleIds: number[] = []
     for (const [i, t] of SEED_TITLES.entries()) {
@@ -282,7 +310,7 @@ export class InvoicingArea {
         createTime: seed.create_time,
       })
       if (seed.invalid) this.markInvalid(invoice)
-      if (seed.red_dashed) invoice.red_dashed = true
+      if (seed.red_dashed) this.markRedDashed(invoice, 2, `${seed.create_time.slice(0, 10)} 16:30:00`)
     }
   }
 
@@ -368,6 +396,19 @@ export class InvoicingArea {
   /** The invoice whose file this is. */
   invoiceByNumber(invoiceCode: string, invoiceNo: string): InvoiceRecord | undefined {
     for (const i of this.invoices.values()) if (i.invoiceCode === invoiceCode && i.invoiceNo === invoiceNo && i.status === 2) return i
+    for (const red of this.reversals.values()) {
+      if (red.invoiceCode !== invoiceCode || red.invoiceNo !== invoiceNo) continue
+      // The red invoice's file: the reversed invoice's figures, negative.
+      const original = this.invoices.get(red.invoiceId)!
+      return {
+        ...original,
+        invoiceCode,
+        invoiceNo,
+        create_time: red.create_time,
+        totalprice: money(-Number(original.totalprice)),
+        invoiceTotalTax: -original.invoiceTotalTax,
+      }
+    }
     return undefined
   }
 
@@ -389,7 +430,8 @@ export class InvoicingArea {
     const createTime = input.createTime ?? nowText()
     const status = input.pending ? 0 : 2
     const invoice: InvoiceRecord = {
-      id: ++this.lastInvoiceId,
+      // The buyer claims a pending invoice by its id alone, without a login: it must not be guessable.
+      id: input.pending ? this.unguessableId() : ++this.lastInvoiceId,
       tenant_id: input.tenantId,
       status,
       status_name: STATUS_NAMES[status],
@@ -413,22 +455,66 @@ export class InvoicingArea {
       invalid_name: '正常',
       red_dashed: false,
     }
-    if (!input.pending) {
-      invoice.invoiceCode = KIND_CODES[input.issplit]
-      invoice.invoiceNo = String(++this.lastInvoiceNo).padStart(8, '0')
-      invoice.result = {
-        response: {
-          success: [{ invoiceCode: invoice.invoiceCode, invoiceNo: invoice.invoiceNo, eInvoiceUrl: invoiceFilePath(invoice) }],
-        },
-      }
-    }
+    if (!input.pending) this.number(invoice)
     this.invoices.set(invoice.id, invoice)
     return invoice
+  }
+
+  /** Gives an invoice its code, number and file: the tax system has issued it. */
+  private number(invoice: InvoiceRecord): void {
+    invoice.invoiceCode = KIND_CODES[invoice.issplit]
+    invoice.invoiceNo = String(++this.lastInvoiceNo).padStart(8, '0')
+    invoice.result = {
+      response: {
+        success: [{ invoiceCode: invoice.invoiceCode, invoiceNo: invoice.invoiceNo, eInvoiceUrl: invoiceFilePath(invoice) }],
+      },
+    }
+  }
+
+  private unguessableId(): number {
+    for (;;) {
+      const id = randomInt(QR_ID_MIN, QR_ID_MAX)
+      if (!this.invoices.has(id)) return id
+    }
+  }
+
+  /** The buyer's title completes a pending invoice, which is issued at once. */
+  claimPending(invoice: InvoiceRecord, nature: BuyerNatureCode, lookup: InvoiceRecord['lookup']): void {
+    const createTime = nowText()
+    Object.assign(invoice, {
+      status: 2,
+      status_name: STATUS_NAMES[2],
+      nature,
+      lookup,
+      create_time: createTime,
+      times: createTime.slice(0, 16),
+    })
+    this.number(invoice)
   }
 
   markInvalid(invoice: InvoiceRecord): void {
     invoice.invalid = true
     invoice.invalid_name = '已作废'
+  }
+
+  /** Issues the negative invoice that cancels this one. */
+  markRedDashed(invoice: InvoiceRecord, reason: RedReversalRecord['redIssueReason'], createTime = nowText()): RedReversalRecord {
+    const red: RedReversalRecord = {
+      invoiceId: invoice.id,
+      invoiceCode: invoice.invoiceCode,
+      invoiceNo: String(++this.lastRedNo).padStart(8, '0'),
+      redIssueReason: reason,
+      create_time: createTime,
+    }
+    this.reversals.set(invoice.id, red)
+    invoice.red_dashed = true
+    invoice.invalid_name = '已红冲'
+    return red
+  }
+
+  /** The reversal of an invoice, by the reversed invoice's id. */
+  reversalOf(invoiceId: number): RedReversalRecord | undefined {
+    return this.reversals.get(invoiceId)
   }
 }
 
