@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { ACCESS_TOKEN, SERVICE_URL } from './env.ts'
-import { clearLog, loginAs, NONCE_ALPHABET, signFor, standinLog, type LogEntry } from './support.ts'
+import { loginAs, NONCE_ALPHABET, signFor, standinLog, type LogEntry } from './support.ts'
 
 const MEMBER = '13800000001'
 
@@ -31,22 +31,21 @@ async function start(page: Page, how: 'goto' | 'reload' = 'goto'): Promise<void>
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 
 /** The log entries for one method and path, once at least one has been logged. */
-async function logged(request: APIRequestContext, method: string, path: string): Promise<LogEntry[]> {
+async function logged(request: APIRequestContext, method: string, path: string, run?: string): Promise<LogEntry[]> {
   let entries: LogEntry[] = []
   await expect
     .poll(async () => {
-      entries = (await standinLog(request)).filter((entry) => entry.method === method && entry.path === path)
+      entries = (await standinLog(request)).filter(
+        (entry) => entry.method === method && entry.path === path && (run === undefined || entry.run === run),
+      )
       return entries.length
     })
     .toBeGreaterThan(0)
   return entries
 }
 
-// The stand-in's log is one for all tests: the tests of a file run one after
-// another (fullyParallel is off), each clearing it first.
-test.beforeEach(async ({ request }) => {
-  await clearLog(request)
-})
+// The stand-in's log is one for all test files, which run side by side: each
+// test reads only the entries of its own run of the app (its `randnum`).
 
 test('the app opens at phone size and its start-up requests are signed and accepted', async ({ page, request }) => {
   const errors: string[] = []
@@ -72,10 +71,14 @@ test('the app opens at phone size and its start-up requests are signed and accep
   expect(sign).toBe(signFor(timestamp, randnum))
 
   // The stand-in accepted them; nothing was stored, so no token was asked about.
-  const website = await logged(request, 'GET', '/website')
+  const website = await logged(request, 'GET', '/website', randnum)
   expect(website[0]).toMatchObject({ signed: true, code: 200, status: 1 })
   // Preflights and pictures are answered without the protocol checks.
-  const log = (await standinLog(request)).filter((entry) => entry.method !== 'OPTIONS' && !entry.path.startsWith('/files/'))
+  // Other test files run beside this one: only this run's requests count.
+  const log = (await standinLog(request)).filter(
+    (entry) => entry.run === randnum && entry.method !== 'OPTIONS' && !entry.path.startsWith('/files/'),
+  )
+  expect(log.length).toBeGreaterThan(0)
   expect(log.filter((entry) => !entry.signed)).toEqual([])
   expect(log.map((entry) => entry.path)).not.toContain('/login_token')
   expect(calls.map(pathOf)).not.toContain('/login_token')
@@ -91,18 +94,18 @@ for (const { name, token, kept } of storedTokens) {
     const value = token === 'member' ? (await loginAs(request, MEMBER)).token : token
     await start(page)
     await page.evaluate((stored) => localStorage.setItem('token', stored), value)
-    await clearLog(request)
 
     const asked = page.waitForRequest((call) => call.method() === 'GET' && pathOf(call) === '/login_token')
     await start(page, 'reload')
-    const response = await (await asked).response()
+    const restore = await asked
+    const response = await restore.response()
     if (!response) throw new Error('GET /login_token got no reply')
     const body = (await response.json()) as { code: number; status: number; data?: { token?: string } }
     expect(body.code).toBe(200)
     if (kept) expect(body).toMatchObject({ status: 1, data: { token: value } })
     else expect(body.status).not.toBe(1)
 
-    const [entry] = await logged(request, 'GET', '/login_token')
+    const [entry] = await logged(request, 'GET', '/login_token', restore.headers()['randnum'])
     // Asked with the query key only: no token header goes with it.
     expect(entry).toMatchObject({ signed: true, query: { token: '***' }, tokenHeader: false, code: 200 })
     expect(entry.status === 1).toBe(kept)

@@ -98,6 +98,8 @@ export function createServiceApp(options: StandInOptions): StandIn {
       query: log.redact(c.get('input')?.query ?? c.req.query()) as Record<string, unknown>,
       body: log.redact(c.get('loggedBody') ?? null),
       signed: c.get('signed'),
+      // The nonce of the app's run is public: it tells one run's requests from another's.
+      run: c.req.header('randnum') ?? '',
       tokenHeader: c.get('tokenSent'),
       session: c.get('user') !== undefined,
       httpStatus: c.res.status,

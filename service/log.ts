@@ -8,6 +8,8 @@ export interface LogEntry {
   body: unknown
   /** The protocol checks passed. */
   signed: boolean
+  /** The `randnum` header: the same on every request of one run of the app. */
+  run: string
   /** A `token` header came with the request. */
   tokenHeader: boolean
   /** That header named a live session. */
