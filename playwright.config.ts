@@ -1,5 +1,4 @@
 import { accessSync, constants } from 'node:fs'
-import { availableParallelism } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { defineConfig, type ReporterDescription } from '@playwright/test'
 import { ACCESS_TOKEN, APP_PORT, APP_URL, SERVICE_PORT, SERVICE_URL, SIGNING_KEY } from './e2e/env.ts'
@@ -35,7 +34,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   // Tests of one file share the stand-in's request log, so they run in order.
   fullyParallel: false,
-  workers: Math.min(4, availableParallelism()),
+  // One stand-in serves every test and keeps what they change (invoices issued,
+  // counts, summaries): files run one after another so that none sees another's.
+  workers: 1,
   retries: CI ? 1 : 0,
   forbidOnly: CI,
   reporter,
