@@ -1,40 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
+import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell, logIn } from '@/testing/harness'
+import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import AvatarPage from './avter.vue'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
-const pages = {
-  'pages/index/index': stub('home'),
-  'pages/login/login': stub('login'),
-  'pages/user/user': stub('member centre'),
-  'pages/about/about': stub('document'),
-  'pages/avter/avter': AvatarPage,
-}
+const pages = withStubs({ 'pages/about/about': stubPage('document'), 'pages/avter/avter': AvatarPage })
 
 let shell: TestShell
-let service: ReturnType<typeof standIn>
+let service: StandIn
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell.host.unmount()
-  resetRouter()
-})
-
-type Reply = { code: number; message?: string; status: number | string; msg?: string; data: unknown }
+afterEach(() => closeShell(shell))
 
 /** The agent's avatar page over the member centre (fake timers from here on). */
 async function openAvatar(replies: Record<string, Reply> = {}): Promise<void> {
-  service = standIn()
-  const fetch = async (req: Request): Promise<Response> => {
-    const replaced = replies[new URL(req.url).pathname]
-    return replaced ? Response.json(replaced) : service.fetch(req)
-  }
-  shell = await mountShell(pages, { fetch })
-  await logIn(shell, '13800000005')
+  ;({ shell, service } = await openLoggedIn(pages, '13800000005', { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   service.log.clear()
@@ -45,7 +25,6 @@ async function openAvatar(replies: Record<string, Reply> = {}): Promise<void> {
 const onPage = (selector: string) => shell.host.find(`[data-page="pages/avter/avter"] ${selector}`)
 const choices = () => shell.host.findAll('[data-page="pages/avter/avter"] .avter__choice')
 const preview = () => onPage('[data-test="current"]').attributes('src')
-const paths = () => stack.map((e) => e.page.path)
 const logged = (path: string) => service.log.list().filter((e) => e.path === path)
 
 async function tap(selector: string): Promise<void> {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { navigateTo, resetRouter } from '@/shell/router'
+import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell, logIn } from '@/testing/harness'
+import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import UserPage from '../user/user.vue'
 import BasicPage from './basic.vue'
 
@@ -13,35 +12,19 @@ vi.mock('@/components/bt/bt.vue', async () => {
   return { default: vue.defineComponent({ setup: () => () => vue.h('nav') }) }
 })
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
-const pages = {
-  'pages/index/index': stub('home'),
-  'pages/login/login': stub('login'),
-  'pages/user/user': UserPage,
-  'pages/basic/basic': BasicPage,
-}
+const pages = withStubs({ 'pages/user/user': UserPage, 'pages/basic/basic': BasicPage })
 
 let shell: TestShell
-let service: ReturnType<typeof standIn>
+let service: StandIn
 
 afterEach(() => {
-  vi.useRealTimers()
-  shell.host.unmount()
-  resetRouter()
+  closeShell(shell)
   document.body.innerHTML = ''
 })
 
-type Reply = { code: number; message?: string; status: number | string; msg?: string; data: unknown }
-
 /** The channel partner's member centre with the profile page on top (fake timers from here on). */
 async function openProfile(replies: Record<string, Reply> = {}): Promise<void> {
-  service = standIn()
-  const fetch = async (req: Request): Promise<Response> => {
-    const replaced = replies[new URL(req.url).pathname]
-    return replaced ? Response.json(replaced) : service.fetch(req)
-  }
-  shell = await mountShell(pages, { fetch })
-  await logIn(shell, '13800000006')
+  ;({ shell, service } = await openLoggedIn(pages, '13800000006', { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   await flushPromises()
@@ -52,7 +35,6 @@ async function openProfile(replies: Record<string, Reply> = {}): Promise<void> {
 
 const onPage = (selector: string) => shell.host.find(`[data-page="pages/basic/basic"] ${selector}`)
 const input = (placeholder: string) => onPage(`[placeholder="${placeholder}"]`)
-const paths = () => stack.map((e) => e.page.path)
 const sent = () => service.log.list().filter((e) => e.path === '/user')
 
 async function submit(): Promise<void> {

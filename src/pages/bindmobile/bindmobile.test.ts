@@ -1,35 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import { GeneralApi } from '@/api/general'
-import { navigateTo, resetRouter } from '@/shell/router'
+import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { closeShell, openShell, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import BindPage from './bindmobile.vue'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
-const pages = {
-  'pages/index/index': stub('home'),
-  'pages/login/login': stub('login'),
-  'pages/user/user': stub('member centre'),
-  'pages/bindmobile/bindmobile': BindPage,
-}
-
-type Reply = { status: number | string; msg?: string; data: unknown }
+const pages = withStubs({ 'pages/bindmobile/bindmobile': BindPage })
 
 let shell: TestShell
-let service: ReturnType<typeof standIn>
+let service: StandIn
 
 /** A pending WeChat login for `openId`, and the binding page opened for it (or for `url`). */
 async function open(options: { url?: (id: number) => string; rewrite?: (reply: Reply) => Reply } = {}): Promise<number> {
   vi.useFakeTimers()
-  service = standIn()
-  const fetch = async (req: Request): Promise<Response> => {
-    const res = await service.fetch(req)
-    const change = new URL(req.url).pathname === '/wechat_bindmobile' ? options.rewrite : undefined
-    return change ? Response.json(change((await res.json()) as Reply)) : res
-  }
-  shell = await mountShell(pages, { fetch })
+  ;({ shell, service } = await openShell(pages, { rewrite: options.rewrite && { '/wechat_bindmobile': options.rewrite } }))
   const pending = await GeneralApi.wechat({ params: { openId: 'o-bind', nickName: '微信用户', avatarUrl: '', unionId: '', access_token: 'wx' } })
   const id = (pending.data as { id: number }).id
   await navigateTo(options.url?.(id) ?? `/pages/bindmobile/bindmobile?id=${id}`)
@@ -38,13 +23,8 @@ async function open(options: { url?: (id: number) => string; rewrite?: (reply: R
   return id
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
-const paths = () => stack.map((e) => e.page.path)
 const requests = (path: string) => service.log.list().filter((e) => e.path === path)
 const input = (placeholder: string) => shell.host.find(`input[placeholder="${placeholder}"]`)
 

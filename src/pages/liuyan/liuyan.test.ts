@@ -1,39 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { navigateTo, resetRouter } from '@/shell/router'
+import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell, logIn } from '@/testing/harness'
+import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import { feedbackOf } from '../../../service/routes/profile.ts'
 import FeedbackPage from './liuyan.vue'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
-const pages = {
-  'pages/index/index': stub('home'),
-  'pages/login/login': stub('login'),
-  'pages/user/user': stub('member centre'),
-  'pages/liuyan/liuyan': FeedbackPage,
-}
+const pages = withStubs({ 'pages/liuyan/liuyan': FeedbackPage })
 
 let shell: TestShell
-let service: ReturnType<typeof standIn>
+let service: StandIn
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
-type Reply = { code: number; message?: string; status: number | string; msg?: string; data: unknown }
-
+/** The staff member's feedback page over the member centre (fake timers from here on). */
 async function openFeedback(replies: Record<string, Reply> = {}): Promise<void> {
-  service = standIn()
-  const fetch = async (req: Request): Promise<Response> => {
-    const replaced = replies[new URL(req.url).pathname]
-    return replaced ? Response.json(replaced) : service.fetch(req)
-  }
-  shell = await mountShell(pages, { fetch })
-  await logIn(shell, '13800000003')
+  ;({ shell, service } = await openLoggedIn(pages, '13800000003', { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   await navigateTo('/pages/liuyan/liuyan')
@@ -42,7 +24,6 @@ async function openFeedback(replies: Record<string, Reply> = {}): Promise<void> 
 }
 
 const onPage = (selector: string) => shell.host.find(`[data-page="pages/liuyan/liuyan"] ${selector}`)
-const paths = () => stack.map((e) => e.page.path)
 const sent = () => service.log.list().filter((e) => e.path === '/liuyan')
 
 async function send(text: string): Promise<void> {

@@ -1,24 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import type { FakeWechat } from '@/platform/fake'
-import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
+import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { closeShell, openShell, stackPaths as paths, stubPage, withStubs, type StandIn, type TestShell } from '@/testing/memberPages'
 import LoginPage from './login.vue'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
-const pages = {
-  'pages/index/index': stub('home'),
+const pages = withStubs({
   'pages/login/login': LoginPage,
-  'pages/user/user': stub('member centre'),
-  'pages/bindmobile/bindmobile': stub('binding'),
-  'pages/reg/reg': stub('registration'),
-  'pages/forget/forget': stub('recovery'),
-}
+  'pages/bindmobile/bindmobile': stubPage('binding'),
+  'pages/reg/reg': stubPage('registration'),
+  'pages/forget/forget': stubPage('recovery'),
+})
 
 let shell: TestShell
-let service: ReturnType<typeof standIn>
+let service: StandIn
 
 type Reply = { status: number | string; msg?: string; data: Record<string, unknown> }
 
@@ -29,18 +25,11 @@ async function openLogin(
   options: { systemName?: string; rewrite?: Record<string, Rewrite>; fakeTimers?: boolean } = {},
 ): Promise<void> {
   if (options.fakeTimers) vi.useFakeTimers()
-  service = standIn()
-  const fetch = async (req: Request): Promise<Response> => {
-    const res = await service.fetch(req)
-    const rewrite = options.rewrite?.[new URL(req.url).pathname]
-    return rewrite ? Response.json(rewrite((await res.json()) as Reply)) : res
-  }
-  shell = await mountShell(pages, { fetch, platform: { systemName: options.systemName ?? 'android' } })
+  ;({ shell, service } = await openShell(pages, { rewrite: options.rewrite, platform: { systemName: options.systemName ?? 'android' } }))
   await navigateTo('/pages/login/login')
   await flushPromises()
 }
 
-const paths = () => stack.map((e) => e.page.path)
 const requests = (path: string) => service.log.list().filter((e) => e.path === path)
 const input = (placeholder: string) => shell.host.find(`input[placeholder="${placeholder}"]`)
 const visibleLoginButton = () => shell.host.findAll('button').find((b) => b.text() === '登录' && b.isVisible())!
@@ -58,17 +47,13 @@ async function submit(): Promise<void> {
   await flushPromises()
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
 describe('login page', () => {
   it('titles itself and fetches its own website settings on every show', async () => {
     await openLogin()
     expect(stack.at(-1)!.title.value).toBe('登录')
-    const marks = shell.host.findAll('img.login__mark')
+    const marks = shell.host.findAll('img.account__mark')
     expect(marks).toHaveLength(2)
     expect(marks[0].attributes('src')).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\//)
     expect(shell.store.website).toEqual({})

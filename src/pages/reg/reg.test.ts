@@ -1,39 +1,27 @@
 // Registration and password recovery, against the in-process stand-in.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
+import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { closeShell, openShell, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import LoginPage from '../login/login.vue'
 import ForgetPage from '../forget/forget.vue'
 import RegPage from './reg.vue'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
-const pages = {
-  'pages/index/index': stub('home'),
+const pages = withStubs({
   'pages/login/login': LoginPage,
   'pages/reg/reg': RegPage,
   'pages/forget/forget': ForgetPage,
-  'pages/user/user': stub('member centre'),
-  'pages/about/about': stub('document'),
-}
-
-type Reply = { status: number | string; msg?: string; data: unknown }
+  'pages/about/about': stubPage('document'),
+})
 
 let shell: TestShell
-let service: ReturnType<typeof standIn>
+let service: StandIn
 
 /** Opens the login page over the home page, then `path` on top; `rewrite` replaces the stand-in's replies by path. */
 async function open(path: string, rewrite: Record<string, (reply: Reply) => Reply> = {}): Promise<void> {
   vi.useFakeTimers()
-  service = standIn()
-  const fetch = async (req: Request): Promise<Response> => {
-    const res = await service.fetch(req)
-    const change = rewrite[new URL(req.url).pathname]
-    return change ? Response.json(change((await res.json()) as Reply)) : res
-  }
-  shell = await mountShell(pages, { fetch })
+  ;({ shell, service } = await openShell(pages, { rewrite }))
   shell.store.setWebsiteValue({ site_erweima: 'http://127.0.0.1:8787/files/img/site-logo.svg' })
   await navigateTo('/pages/login/login')
   await navigateTo(path)
@@ -41,13 +29,8 @@ async function open(path: string, rewrite: Record<string, (reply: Reply) => Repl
   shell.platform.toasts.length = 0
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
-const paths = () => stack.map((e) => e.page.path)
 const top = () => shell.host.findAll('.page-frame').at(-1)!
 const requests = (path: string) => service.log.list().filter((e) => e.path === path)
 

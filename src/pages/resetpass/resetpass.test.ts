@@ -1,51 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import type { UserRecord } from '@/store'
 import { http } from '@/common/request'
-import { navigateTo, resetRouter } from '@/shell/router'
+import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import ResetPage from './resetpass.vue'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
-const pages = {
-  'pages/index/index': stub('home'),
-  'pages/login/login': stub('login'),
-  'pages/system/system': stub('settings'),
-  'pages/resetpass/resetpass': ResetPage,
-}
-
-type Reply = { status: number | string; msg?: string; data: unknown }
+const pages = withStubs({ 'pages/system/system': stubPage('settings'), 'pages/resetpass/resetpass': ResetPage })
 
 let shell: TestShell
-let service: ReturnType<typeof standIn>
+let service: StandIn
 
 /** Logged in as the channel partner, on the password page over the settings page. */
 async function open(rewrite?: (reply: Reply) => Reply): Promise<void> {
   vi.useFakeTimers()
-  service = standIn()
-  const fetch = async (req: Request): Promise<Response> => {
-    const res = await service.fetch(req)
-    const change = new URL(req.url).pathname === '/reset_pass' ? rewrite : undefined
-    return change ? Response.json(change((await res.json()) as Reply)) : res
-  }
-  shell = await mountShell(pages, { fetch })
-  const login = await http.get<UserRecord>('/login', { params: { mobile: '13800000006', password: 'velqo123' } })
-  shell.store.setUserinfoValue(login.data!)
+  ;({ shell, service } = await openLoggedIn(pages, '13800000006', { rewrite: rewrite && { '/reset_pass': rewrite } }))
   shell.store.setWebsiteValue({ site_erweima: 'logo.svg' })
   await navigateTo('/pages/system/system')
   await navigateTo('/pages/resetpass/resetpass')
   await flushPromises()
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
-const paths = () => stack.map((e) => e.page.path)
 const requests = () => service.log.list().filter((e) => e.path === '/reset_pass')
 const input = (placeholder: string) => shell.host.find(`input[placeholder="${placeholder}"]`)
 const errors = () => shell.host.findAll('.van-field__error-message').map((e) => e.text())

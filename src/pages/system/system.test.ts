@@ -1,42 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { navigateTo, resetRouter } from '@/shell/router'
+import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { mountShell, standIn, type TestShell, logIn } from '@/testing/harness'
+import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import SystemPage from './system.vue'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
-const pages = {
-  'pages/index/index': stub('home'),
-  'pages/user/user': stub('member centre'),
-  'pages/login/login': stub('login'),
-  'pages/about/about': stub('document'),
-  'pages/resetpass/resetpass': stub('password'),
+const pages = withStubs({
+  'pages/about/about': stubPage('document'),
+  'pages/resetpass/resetpass': stubPage('password'),
   'pages/system/system': SystemPage,
-}
-
-let shell: TestShell
-let service: ReturnType<typeof standIn>
-
-afterEach(() => {
-  vi.useRealTimers()
-  shell.host.unmount()
-  resetRouter()
 })
 
-type Reply = { code: number; message?: string; status: number | string; msg?: string; data: unknown }
+let shell: TestShell
+let service: StandIn
+
+afterEach(() => closeShell(shell))
 
 /** Logs in as the agent and opens the settings over home and member centre; `replies` replace the stand-in's by path. */
 async function openSettings(options: { systemName?: string; replies?: Record<string, Reply> } = {}): Promise<void> {
-  service = standIn()
-  const fetch = async (req: Request): Promise<Response> => {
-    const replaced = options.replies?.[new URL(req.url).pathname]
-    return replaced ? Response.json(replaced) : service.fetch(req)
-  }
   // Unqueued dialog answers cancel, so a dialog that comes back ends the test's loop.
-  shell = await mountShell(pages, { fetch, platform: { systemName: options.systemName ?? 'android', modal: 'cancel' } })
-  await logIn(shell, '13800000005')
+  const platform = { systemName: options.systemName ?? 'android', modal: 'cancel' as const }
+  ;({ shell, service } = await openLoggedIn(pages, '13800000005', { replies: options.replies, platform }))
   shell.store.setWebsiteValue({ site_erweima: 'https://cdn.example/logo.png' })
   await flushPromises()
   await navigateTo('/pages/user/user')
@@ -45,7 +29,6 @@ async function openSettings(options: { systemName?: string; replies?: Record<str
   service.log.clear()
 }
 
-const paths = () => stack.map((e) => e.page.path)
 const cell = (title: string) => shell.host.findAll('[data-page="pages/system/system"] .van-cell').find((c) => c.find('.van-cell__title').text() === title)!
 const requests = () => service.log.list().map((e) => `${e.method} ${e.path}`)
 

@@ -53,48 +53,38 @@ export interface CounterRow {
   cells: readonly CounterCell[]
 }
 
+/** A registry page whose file is named like its folder. */
+const own = (name: string) => `pages/${name}/${name}`
+
+const cell = (field: CounterField, caption: string, page?: string): CounterCell =>
+  page === undefined ? { field, caption } : { field, caption, page }
+
 export const COUNTER_ROWS: readonly CounterRow[] = [
   {
     role: 'staff',
     outbound: true,
-    cells: [
-      { field: 'monthJindu', caption: '本月业绩' },
-      { field: 'resultsCount', caption: '本周客户' },
-      { field: 'monthResultsCount', caption: '本月客户' },
-    ],
+    cells: [cell('monthJindu', '本月业绩'), cell('resultsCount', '本周客户'), cell('monthResultsCount', '本月客户')],
   },
   {
     role: 'staff',
     outbound: false,
-    cells: [
-      { field: 'resultsCount', caption: '本周业绩' },
-      { field: 'monthResultsCount', caption: '本月业绩' },
-      { field: 'monthJindu', caption: '本月任务完成进度' },
-    ],
+    cells: [cell('resultsCount', '本周业绩'), cell('monthResultsCount', '本月业绩'), cell('monthJindu', '本月任务完成进度')],
   },
   {
     role: 'agent',
-    cells: [
-      { field: 'agentMonthResultsCount', caption: '本月业绩' },
-      { field: 'agentBalance', caption: '余额' },
-      { field: 'agentResultsCount', caption: '总业绩' },
-    ],
+    cells: [cell('agentMonthResultsCount', '本月业绩'), cell('agentBalance', '余额'), cell('agentResultsCount', '总业绩')],
   },
   {
     role: 'channel',
     cells: [
-      { field: 'channelMonthResultsCount', caption: '本月业绩' },
-      { field: 'channelResultsCount', caption: '总业绩' },
-      { field: 'channelRepairOrderCount', caption: '业绩总数', page: 'pages/channelrepairorder/channelrepairorder' },
+      cell('channelMonthResultsCount', '本月业绩'),
+      cell('channelResultsCount', '总业绩'),
+      cell('channelRepairOrderCount', '业绩总数', own('channelrepairorder')),
     ],
   },
   {
     role: 'distributor',
-    cells: [
-      { field: 'blance', caption: '我的余额' },
-      { field: 'shangjicount', caption: '我的商机' },
-      { field: 'tixiancount', caption: '已提现' },
-    ],
+    cells: [cell('blance', '我的余额'), cell('shangjicount', '我的商机'), cell('tixiancount', '已提现')],
   },
 ]
 
@@ -117,63 +107,71 @@ export interface MenuBlock {
   entries: readonly MenuEntry[]
 }
 
+const entry = (caption: string, page: string, icon: string, outbound?: boolean): MenuEntry =>
+  outbound === undefined ? { caption, page, icon } : { caption, page, icon, outbound }
+
+/** The pages that staff (no prefix), agents and channel partners each have their own copy of. */
+function desk(prefix: '' | 'agent' | 'channel') {
+  return {
+    details: entry('业绩明细', own(`${prefix}subsidiary`), 'bar-chart-o'),
+    orders: entry('业绩管理', own(`${prefix}repairorder`), 'chart-trending-o'),
+    packages: entry('标准套餐', own(`${prefix}productprice`), 'bag-o'),
+    extras: entry('增值业务', own(`${prefix}otherbusiness`), 'gift-o'),
+  }
+}
+const staff = desk('')
+const agent = desk('agent')
+const channel = desk('channel')
+
 export const MENU_BLOCKS: readonly MenuBlock[] = [
   {
     key: 'ordinary',
     role: null,
-    entries: [
-      { caption: '案件委托', page: 'pages/caseentrusted/caseentrusted', icon: 'description' },
-      { caption: '预约开通vip', page: 'pages/vip/vip', icon: 'vip-card-o' },
-    ],
+    entries: [entry('案件委托', own('caseentrusted'), 'description'), entry('预约开通vip', own('vip'), 'vip-card-o')],
   },
   {
     key: 'staff',
     role: 'staff',
     entries: [
-      { caption: '业绩明细', page: 'pages/subsidiary/subsidiary', icon: 'bar-chart-o' },
-      { caption: '标准套餐', page: 'pages/productprice/productprice', icon: 'bag-o' },
-      { caption: '增值业务', page: 'pages/otherbusiness/otherbusiness', icon: 'gift-o' },
-      { caption: '客户管理', page: 'pages/calloutcustom/calloutcustom', icon: 'friends-o', outbound: true },
-      { caption: '添加客户', page: 'pages/calloutcustom/add', icon: 'add-o', outbound: true },
-      { caption: '业绩管理', page: 'pages/repairorder/repairorder', icon: 'chart-trending-o', outbound: false },
-      { caption: '我的任务', page: 'pages/task/task', icon: 'todo-list-o', outbound: false },
-      { caption: '客户管理', page: 'pages/custom/custom', icon: 'friends-o', outbound: false },
-      { caption: '添加客户', page: 'pages/custom/add', icon: 'add-o', outbound: false },
-      { caption: '分销管理', page: 'pages/yaoqingma/yaoqingma', icon: 'cluster-o', outbound: false },
-      { caption: '邀请码', page: 'pages/yaoqingma/yaoqingma', icon: 'qr', outbound: false },
-      { caption: '我的名片', page: 'pages/mycard/mycard', icon: 'idcard' },
+      staff.details,
+      staff.packages,
+      staff.extras,
+      entry('客户管理', own('calloutcustom'), 'friends-o', true),
+      entry('添加客户', 'pages/calloutcustom/add', 'add-o', true),
+      { ...staff.orders, outbound: false },
+      entry('我的任务', own('task'), 'todo-list-o', false),
+      entry('客户管理', own('custom'), 'friends-o', false),
+      entry('添加客户', 'pages/custom/add', 'add-o', false),
+      entry('分销管理', own('yaoqingma'), 'cluster-o', false),
+      entry('邀请码', own('yaoqingma'), 'qr', false),
+      entry('我的名片', own('mycard'), 'idcard'),
     ],
   },
   {
     key: 'agent',
     role: 'agent',
     entries: [
-      { caption: '充值记录', page: 'pages/topup/topup', icon: 'balance-list-o' },
-      { caption: '业绩明细', page: 'pages/agentsubsidiary/agentsubsidiary', icon: 'bar-chart-o' },
-      { caption: '业绩管理', page: 'pages/agentrepairorder/agentrepairorder', icon: 'chart-trending-o' },
-      { caption: '任务中心', page: 'pages/agenttask/agenttask', icon: 'todo-list-o' },
-      { caption: '标准套餐', page: 'pages/agentproductprice/agentproductprice', icon: 'bag-o' },
-      { caption: '增值业务', page: 'pages/agentotherbusiness/agentotherbusiness', icon: 'gift-o' },
+      entry('充值记录', own('topup'), 'balance-list-o'),
+      agent.details,
+      agent.orders,
+      entry('任务中心', own('agenttask'), 'todo-list-o'),
+      agent.packages,
+      agent.extras,
     ],
   },
   {
     key: 'channel',
     role: 'channel',
-    entries: [
-      { caption: '业绩明细', page: 'pages/channelsubsidiary/channelsubsidiary', icon: 'bar-chart-o' },
-      { caption: '业绩管理', page: 'pages/channelrepairorder/channelrepairorder', icon: 'chart-trending-o' },
-      { caption: '标准套餐', page: 'pages/channelproductprice/channelproductprice', icon: 'bag-o' },
-      { caption: '增值业务', page: 'pages/channelotherbusiness/channelotherbusiness', icon: 'gift-o' },
-    ],
+    entries: [channel.details, channel.orders, channel.packages, channel.extras],
   },
   {
     key: 'distributor',
     role: 'distributor',
     entries: [
-      { caption: '我的商机', page: 'pages/distribution/distribution', icon: 'gem-o' },
-      { caption: '推荐商机', page: 'pages/distribution/add', icon: 'share-o' },
-      { caption: '提现记录', page: 'pages/withdrawal/withdrawal', icon: 'records-o' },
-      { caption: '申请提现', page: 'pages/withdrawal/add', icon: 'paid' },
+      entry('我的商机', own('distribution'), 'gem-o'),
+      entry('推荐商机', 'pages/distribution/add', 'share-o'),
+      entry('提现记录', own('withdrawal'), 'records-o'),
+      entry('申请提现', 'pages/withdrawal/add', 'paid'),
     ],
   },
 ]
@@ -181,13 +179,13 @@ export const MENU_BLOCKS: readonly MenuBlock[] = [
 export const PANEL_TITLE = 'Velqo企服云'
 
 export const PANEL_ENTRIES: readonly MenuEntry[] = [
-  { caption: '渠道合作', page: 'pages/hezuo/hezuo', icon: 'friends-o' },
-  { caption: '意见反馈', page: 'pages/liuyan/liuyan', icon: 'comment-o' },
+  entry('渠道合作', own('hezuo'), 'friends-o'),
+  entry('意见反馈', own('liuyan'), 'comment-o'),
   // Opened without an id, the document page shows document 0, the about text.
-  { caption: '关于Velqo', page: 'pages/about/about', icon: 'info-o' },
+  entry('关于Velqo', own('about'), 'info-o'),
 ]
 
-export const VIP_ORDERS_PAGE = 'pages/viprepairorder/viprepairorder'
+export const VIP_ORDERS_PAGE = own('viprepairorder')
 
 function fitsOutbound(item: { outbound?: boolean }, roles: Roles): boolean {
   return item.outbound === undefined || item.outbound === roles.outbound

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import type { UserRecord } from '@/api/types'
 import { http } from '@/common/request'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
-import { navigateBack, navigateTo, redirectTo, resetRouter, setPageLoaders } from '@/shell/router'
+import { standIn, type TestShell } from '@/testing/harness'
+import { closeShell, openLoggedIn, type StandIn } from '@/testing/memberPages'
+import { navigateBack, navigateTo, redirectTo, setPageLoaders } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { pushRegistrationOf } from '../../../service/routes/member.ts'
 import type { UserRow } from '../../../service/state/users.ts'
@@ -37,13 +37,11 @@ const targets = [
 const pages = { ...Object.fromEntries(targets.map((p) => [p, stub(p)])), 'pages/user/user': UserPage }
 
 let shell: TestShell | undefined
-let service: ReturnType<typeof standIn>
+let service: StandIn
 
 afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
+  closeShell(shell)
   shell = undefined
-  resetRouter()
 })
 
 type Override = (path: string) => object | undefined
@@ -52,13 +50,7 @@ type Override = (path: string) => object | undefined
 async function openAs(mobile: string, options: { change?: Partial<UserRow>; override?: Override } = {}) {
   service = standIn()
   Object.assign(service.state.users.byMobile(mobile)!, options.change)
-  const fetch = async (request: Request) => {
-    const replaced = options.override?.(new URL(request.url).pathname)
-    return replaced ? Response.json(replaced) : service.fetch(request)
-  }
-  shell = await mountShell(pages, { fetch })
-  const login = await http.get<UserRecord>('/login', { params: { mobile, password: 'velqo123' } })
-  shell.store.setUserinfoValue(login.data)
+  ;({ shell } = await openLoggedIn(pages, mobile, { service, replies: options.override }))
   shell.store.setWebsiteValue((await http.get<Record<string, unknown>>('/website')).data)
   service.log.clear()
   await navigateTo('/pages/user/user')

@@ -1,0 +1,86 @@
+// The setup the page tests of the account and member pages share: stub pages,
+// the stand-in behind a transport that can change some of its replies, and a
+// shell with a demo account logged in.
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import type { FakePlatformOptions } from '@/platform/fake'
+import { resetRouter } from '@/shell/router'
+import { stack } from '@/shell/stack'
+import { logIn, mountShell, standIn, type TestShell } from './harness'
+
+export type { TestShell }
+export type StandIn = ReturnType<typeof standIn>
+
+/** A service reply as a test writes it. */
+export type Reply = { code?: number; message?: string; status: number | string; msg?: string; data: unknown }
+
+/** A page that only shows its name. */
+export const stubPage = (name: string) => defineComponent({ name, render: () => h('p', name) })
+
+/** Home, login and member centre as stubs, with `pages` added or put in their place. */
+export function withStubs(pages: Record<string, Component>): Record<string, Component> {
+  return {
+    'pages/index/index': stubPage('home'),
+    'pages/login/login': stubPage('login'),
+    'pages/user/user': stubPage('member centre'),
+    ...pages,
+  }
+}
+
+export interface ReplyChanges<R = Reply> {
+  /** Answers given instead of the stand-in's, by path (the stand-in never sees the request). */
+  replies?: Record<string, object> | ((path: string) => object | undefined)
+  /** The stand-in's answers rewritten, by path. */
+  rewrite?: Record<string, (reply: R) => object>
+}
+
+/** The stand-in as the client's transport, with the replies `changes` names changed. */
+export function standInTransport<R = Reply>(service: StandIn, changes: ReplyChanges<R> = {}) {
+  const { replies, rewrite } = changes
+  return async (request: Request): Promise<Response> => {
+    const path = new URL(request.url).pathname
+    const replaced = typeof replies === 'function' ? replies(path) : replies?.[path]
+    if (replaced) return Response.json(replaced)
+    // Read at call time: a test may swap the stand-in's fetch after opening.
+    const response = await service.fetch(request)
+    const change = rewrite?.[path]
+    return change ? Response.json(change((await response.json()) as R)) : response
+  }
+}
+
+export interface OpenOptions<R = Reply> extends ReplyChanges<R> {
+  platform?: FakePlatformOptions
+  /** A stand-in the test has prepared; a fresh one otherwise. */
+  service?: StandIn
+}
+
+/** A fresh stand-in and the shell over it, no one logged in. */
+export async function openShell<R = Reply>(
+  pages: Record<string, Component>,
+  options: OpenOptions<R> = {},
+): Promise<{ shell: TestShell; service: StandIn }> {
+  const service = options.service ?? standIn()
+  const shell = await mountShell(pages, { fetch: standInTransport(service, options), platform: options.platform })
+  return { shell, service }
+}
+
+/** As `openShell`, with the demo account `mobile` logged in. */
+export async function openLoggedIn<R = Reply>(
+  pages: Record<string, Component>,
+  mobile: string,
+  options: OpenOptions<R> = {},
+): Promise<{ shell: TestShell; service: StandIn }> {
+  const opened = await openShell(pages, options)
+  await logIn(opened.shell, mobile)
+  return opened
+}
+
+/** After each test: real timers again, the shell gone, the router reset. */
+export function closeShell(shell: TestShell | undefined): void {
+  vi.useRealTimers()
+  shell?.host.unmount()
+  resetRouter()
+}
+
+/** The registry paths on the page stack, bottom first. */
+export const stackPaths = () => stack.map((entry) => entry.page.path)
