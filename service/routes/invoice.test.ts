@@ -1,39 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ServiceReply } from '../reply.ts'
+import { describe, expect, it } from 'vitest'
 import { DEMO_FINANCE_ORDER_ID, DEMO_FINANCE_ORDER_WITHOUT_UKEY, DEMO_TENANT_ID, OTHER_TENANT_ID } from '../seed/invoicing.ts'
-import { protocolHeaders, TEST_ORIGIN, testStandIn } from '../testing.ts'
-import { NOT_YOUR_TENANT } from './invoice.ts'
+import { invoicingTest, queryString as q, TEST_ORIGIN } from '../testing.ts'
+import { NOT_YOUR_TENANT } from './invoicing.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = ServiceReply<any>
 type Row = Record<string, unknown>
 
-const { app, state } = testStandIn()
-
-async function send(path: string, init: { method?: string; token?: string; params?: object } = {}): Promise<Reply> {
-  const headers = protocolHeaders(init.token)
-  const body = init.params ? JSON.stringify({ params: init.params }) : undefined
-  if (body) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function tokenOf(mobile: string): Promise<string> {
-  const reply = await send(`/login?mobile=${mobile}&password=velqo123`)
-  return reply.data?.token as string
-}
-
-const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-
-let seller: string
-let member: string
-
-beforeAll(async () => {
-  seller = await tokenOf('13800000002')
-  member = await tokenOf('13800000001')
-})
-beforeEach(() => state.invoicing.reset())
+const { app, state, send, sessions } = invoicingTest()
 
 const otherTitleId = () => state.invoicing.titlesOf(OTHER_TENANT_ID)[0].id
 const otherGoodsId = () => state.invoicing.goodsOf(OTHER_TENANT_ID)[0].id
@@ -69,14 +41,14 @@ describe('whose records', () => {
     ...seller2(DEMO_TENANT_ID).map(([what, ...rest]): [string, ...Case] => ['13800000001', `a member without a seller: ${what}`, ...rest]),
     ...recordsOfOther.map(([what, ...rest]): [string, ...Case] => ['13800000002', `another seller's record: ${what}`, ...rest]),
   ])('%s is refused %s', async (mobile, _what, method, path, params) => {
-    const token = mobile === '13800000002' ? seller : member
+    const token = mobile === '13800000002' ? sessions.seller : sessions.member
     const before = JSON.stringify([...state.invoicing.titlesOf(OTHER_TENANT_ID), ...state.invoicing.goodsOf(OTHER_TENANT_ID)])
     expect(await send(path(), { method, token, params: params?.() })).toMatchObject({ code: 200, status: 2, msg: NOT_YOUR_TENANT })
     expect(JSON.stringify([...state.invoicing.titlesOf(OTHER_TENANT_ID), ...state.invoicing.goodsOf(OTHER_TENANT_ID)])).toBe(before)
   })
 
   it.each(seller2(DEMO_TENANT_ID).filter(([, method]) => method === 'GET'))('answers the owner: %s', async (_what, method, path) => {
-    expect(await send(path(), { method, token: seller })).toMatchObject({ code: 200, status: 1 })
+    expect(await send(path(), { method, token: sessions.seller })).toMatchObject({ code: 200, status: 1 })
   })
 
   it('wants a logged-in user', async () => {
@@ -84,25 +56,25 @@ describe('whose records', () => {
   })
 
   it('finds the seller of a finance order, and none for an order without an entrusted UKey or of someone else', async () => {
-    const found = await send(`/tenant_show?id=${DEMO_FINANCE_ORDER_ID}`, { token: seller })
+    const found = await send(`/tenant_show?id=${DEMO_FINANCE_ORDER_ID}`, { token: sessions.seller })
     expect(found).toMatchObject({ status: 1, data: { id: DEMO_TENANT_ID, orgName: '杭州澄川贸易有限公司' } })
     expect(found.data).not.toHaveProperty('ownerUserId')
-    expect(await send(`/tenant_show?id=${DEMO_FINANCE_ORDER_WITHOUT_UKEY}`, { token: seller })).toMatchObject({ status: 2 })
-    expect(await send(`/tenant_show?id=${DEMO_FINANCE_ORDER_ID}`, { token: member })).toMatchObject({ status: 2 })
+    expect(await send(`/tenant_show?id=${DEMO_FINANCE_ORDER_WITHOUT_UKEY}`, { token: sessions.seller })).toMatchObject({ status: 2 })
+    expect(await send(`/tenant_show?id=${DEMO_FINANCE_ORDER_ID}`, { token: sessions.member })).toMatchObject({ status: 2 })
   })
 })
 
 describe('seller settings', () => {
   it('saves the six settings and keeps what the tax office owns; a missing required one is named', async () => {
-    const { data: tenant } = await send(`/tenant_show2?id=${DEMO_TENANT_ID}`, { token: seller })
+    const { data: tenant } = await send(`/tenant_show2?id=${DEMO_TENANT_ID}`, { token: sessions.seller })
     const edited = { ...tenant, kaipiaoren: '李慧', fuheren: '', orgName: '改名', taxAuthority: 'x' }
-    expect(await send('/tenant', { method: 'PUT', token: seller, params: edited })).toMatchObject({ status: 1, msg: '保存成功' })
-    const { data: saved } = await send(`/tenant_show2?id=${DEMO_TENANT_ID}`, { token: seller })
+    expect(await send('/tenant', { method: 'PUT', token: sessions.seller, params: edited })).toMatchObject({ status: 1, msg: '保存成功' })
+    const { data: saved } = await send(`/tenant_show2?id=${DEMO_TENANT_ID}`, { token: sessions.seller })
     expect(saved).toEqual({ ...tenant, kaipiaoren: '李慧', fuheren: '' })
 
-    const refused = await send('/tenant', { method: 'PUT', token: seller, params: { ...saved, businessAddress: ' ' } })
+    const refused = await send('/tenant', { method: 'PUT', token: sessions.seller, params: { ...saved, businessAddress: ' ' } })
     expect(refused).toMatchObject({ status: 2, msg: '营业地址不能为空' })
-    expect((await send(`/tenant_show2?id=${DEMO_TENANT_ID}`, { token: seller })).data).toEqual(saved)
+    expect((await send(`/tenant_show2?id=${DEMO_TENANT_ID}`, { token: sessions.seller })).data).toEqual(saved)
   })
 })
 
@@ -113,7 +85,7 @@ describe('lists', () => {
   ])('%s pages its %i rows by ten, newest first, each row once', async (path, count) => {
     const pages: Row[][] = []
     for (let page = 1; page <= 4; page++) {
-      const { data } = await send(`${path}?${q({ pagesize: 10, pages: page, title: '', tenant_id: DEMO_TENANT_ID })}`, { token: seller })
+      const { data } = await send(`${path}?${q({ pagesize: 10, pages: page, title: '', tenant_id: DEMO_TENANT_ID })}`, { token: sessions.seller })
       expect(data.totalPage).toBe(3)
       pages.push(data.data)
     }
@@ -129,14 +101,14 @@ describe('lists', () => {
     ['/invoice_product', '复印纸', 3],
     ['/invoice_product', '不存在的商品', 0],
   ])('%s finds the rows whose name holds "%s"', async (path, word, count) => {
-    const { data } = await send(`${path}?${q({ pagesize: 100, pages: 1, title: word, tenant_id: DEMO_TENANT_ID })}`, { token: seller })
+    const { data } = await send(`${path}?${q({ pagesize: 100, pages: 1, title: word, tenant_id: DEMO_TENANT_ID })}`, { token: sessions.seller })
     expect(data.data.length).toBeGreaterThanOrEqual(count)
     if (count < 10) expect(data.data).toHaveLength(count)
     for (const row of data.data) expect(row.name).toContain(word)
   })
 
   it('suggests companies whose name holds the typed text, with their invoicing details', async () => {
-    const { status, data } = await send(`/invoice_taitou?title=${encodeURIComponent('杭州云栖')}`, { token: seller })
+    const { status, data } = await send(`/invoice_taitou?title=${encodeURIComponent('杭州云栖')}`, { token: sessions.seller })
     expect(status).toBe(1)
     expect(data.map((c: Row) => c.name)).toEqual(['杭州云栖数智科技有限公司', '杭州云栖数据服务有限公司'])
     expect(data[0]).toEqual({
@@ -147,7 +119,7 @@ describe('lists', () => {
       bank: expect.any(String),
       bankAccount: expect.stringMatching(/^\d+$/),
     })
-    expect((await send('/invoice_taitou?title=', { token: seller })).data).toEqual([])
+    expect((await send('/invoice_taitou?title=', { token: sessions.seller })).data).toEqual([])
   })
 })
 
@@ -161,24 +133,24 @@ describe('buyer titles', () => {
     [{ nature: 5, name: '赵六' }, '请选择抬头类型'],
   ])('refuses %j: %s', async (form, msg) => {
     const params = { ein: '', addr: '', tel: '', bank: '', bankno: '', mobile: '', email: '', name2: '', ...form, tenant_id: DEMO_TENANT_ID }
-    expect(await send('/lookup', { method: 'POST', token: seller, params })).toMatchObject({ status: 2, msg })
+    expect(await send('/lookup', { method: 'POST', token: sessions.seller, params })).toMatchObject({ status: 2, msg })
     expect(state.invoicing.titlesOf(DEMO_TENANT_ID)).toHaveLength(27)
   })
 
   it('adds a title (a person needs no tax number), lists it first, shows and edits it', async () => {
     const params = { nature: '2', name: '赵六', name2: '赵六', ein: '', addr: '留着', tel: '', bank: '', bankno: '', mobile: '13712345678', email: 'zl@example.com', tenant_id: String(DEMO_TENANT_ID) }
-    expect(await send('/lookup', { method: 'POST', token: seller, params })).toMatchObject({ status: 1, msg: '添加成功' })
-    const { data } = await send(`/lookup?${q({ pagesize: 10, pages: 1, title: '', tenant_id: DEMO_TENANT_ID })}`, { token: seller })
+    expect(await send('/lookup', { method: 'POST', token: sessions.seller, params })).toMatchObject({ status: 1, msg: '添加成功' })
+    const { data } = await send(`/lookup?${q({ pagesize: 10, pages: 1, title: '', tenant_id: DEMO_TENANT_ID })}`, { token: sessions.seller })
     expect(data.totalPage).toBe(3)
     const added = data.data[0]
     expect(added).toMatchObject({ nature: 2, name: '赵六', addr: '留着', mobile: '13712345678', tenant_id: DEMO_TENANT_ID })
 
-    const shown = await send(`/lookup_show?id=${added.id}`, { token: seller })
+    const shown = await send(`/lookup_show?id=${added.id}`, { token: sessions.seller })
     expect(shown).toMatchObject({ status: 1, data: added })
     const edit = { ...shown.data, nature: 0, name: '赵六商行', name2: '赵六商行', ein: '92330106ma2abc1234' }
-    expect(await send('/lookup', { method: 'PUT', token: seller, params: edit })).toMatchObject({ status: 1, msg: '修改成功' })
-    expect((await send(`/lookup_show?id=${added.id}`, { token: seller })).data).toMatchObject({ nature: 0, name: '赵六商行', ein: '92330106MA2ABC1234' })
-    expect(await send('/lookup_show?id=123456', { token: seller })).toMatchObject({ status: 2, msg: '发票抬头不存在' })
+    expect(await send('/lookup', { method: 'PUT', token: sessions.seller, params: edit })).toMatchObject({ status: 1, msg: '修改成功' })
+    expect((await send(`/lookup_show?id=${added.id}`, { token: sessions.seller })).data).toMatchObject({ nature: 0, name: '赵六商行', ein: '92330106MA2ABC1234' })
+    expect(await send('/lookup_show?id=123456', { token: sessions.seller })).toMatchObject({ status: 2, msg: '发票抬头不存在' })
   })
 })
 
@@ -210,33 +182,33 @@ describe('goods', () => {
     [{ preferentialMarkFlag: 1, preferentialMarkFlagType: 3 }, '请选择优惠类型'],
   ])('refuses %j: %s', async (change, msg) => {
     const params = { ...newGoods, ...change, tenant_id: DEMO_TENANT_ID }
-    expect(await send('/invoice_product', { method: 'POST', token: seller, params })).toMatchObject({ status: 2, msg })
+    expect(await send('/invoice_product', { method: 'POST', token: sessions.seller, params })).toMatchObject({ status: 2, msg })
     expect(state.invoicing.goodsOf(DEMO_TENANT_ID)).toHaveLength(27)
   })
 
   it('adds an item with the category the service knows, reads its rate back as the bare percentage, edits and deletes it', async () => {
     const params = { ...newGoods, numbers: 'made up', tenant_id: DEMO_TENANT_ID }
-    expect(await send('/invoice_product', { method: 'POST', token: seller, params })).toMatchObject({ status: 1, msg: '添加成功' })
-    const { data } = await send(`/invoice_product?${q({ pagesize: 10, pages: 1, title: '激光笔', tenant_id: DEMO_TENANT_ID })}`, { token: seller })
+    expect(await send('/invoice_product', { method: 'POST', token: sessions.seller, params })).toMatchObject({ status: 1, msg: '添加成功' })
+    const { data } = await send(`/invoice_product?${q({ pagesize: 10, pages: 1, title: '激光笔', tenant_id: DEMO_TENANT_ID })}`, { token: sessions.seller })
     const item = data.data[0]
     expect(item).toMatchObject({ name: '激光笔', numbers: '1060514010000000000', jiancheng: '文具', rate: 9, rate_name: '正常税率', price: '39.9' })
 
     // The edit form sends a loaded rate back unchanged; a preference may keep the earlier rate.
     const edit = { ...item, preferentialMarkFlag: 1, preferentialMarkFlagType: 1 }
-    expect(await send('/invoice_product', { method: 'PUT', token: seller, params: edit })).toMatchObject({ status: 1, msg: '修改成功' })
-    expect((await send(`/invoice_product_show?id=${item.id}`, { token: seller })).data).toMatchObject({
+    expect(await send('/invoice_product', { method: 'PUT', token: sessions.seller, params: edit })).toMatchObject({ status: 1, msg: '修改成功' })
+    expect((await send(`/invoice_product_show?id=${item.id}`, { token: sessions.seller })).data).toMatchObject({
       rate: 9,
       preferentialMarkFlag: 1,
       preferentialMarkFlagType: 1,
       preferentialMarkFlagType_name: '不征税',
     })
 
-    expect(await send(`/invoice_product_delete?id=${item.id}`, { token: seller })).toMatchObject({ status: 1 })
-    expect(await send(`/invoice_product_show?id=${item.id}`, { token: seller })).toMatchObject({ status: 2, msg: '商品不存在' })
+    expect(await send(`/invoice_product_delete?id=${item.id}`, { token: sessions.seller })).toMatchObject({ status: 1 })
+    expect(await send(`/invoice_product_show?id=${item.id}`, { token: sessions.seller })).toMatchObject({ status: 2, msg: '商品不存在' })
   })
 
   it('lists the tax categories', async () => {
-    const { data } = await send(`/tenant_invoice_cate?id=${DEMO_TENANT_ID}`, { token: seller })
+    const { data } = await send(`/tenant_invoice_cate?id=${DEMO_TENANT_ID}`, { token: sessions.seller })
     expect(data.length).toBeGreaterThan(5)
     for (const c of data) expect(c).toEqual({ id: expect.any(Number), numbers: expect.stringMatching(/^\d{19}$/), jiancheng: expect.any(String), name: expect.any(String) })
   })
@@ -264,11 +236,11 @@ function issuingForm(): Record<string, unknown> {
 
 describe('issuing', () => {
   it('issues an invoice with a code and number; it is listed among the issued, found by buyer, shown and downloadable', async () => {
-    const reply = await send('/invoice', { method: 'POST', token: seller, params: issuingForm() })
+    const reply = await send('/invoice', { method: 'POST', token: sessions.seller, params: issuingForm() })
     expect(reply).toMatchObject({ code: 200, status: 1, msg: '开票成功', data: expect.any(Number) })
 
     const list = async (params: Record<string, string | number>) =>
-      (await send(`/invoice?${q({ pagesize: 10, pages: 1, title: '', tenant_id: DEMO_TENANT_ID, ...params })}`, { token: seller })).data
+      (await send(`/invoice?${q({ pagesize: 10, pages: 1, title: '', tenant_id: DEMO_TENANT_ID, ...params })}`, { token: sessions.seller })).data
     const issued = await list({ status: 2 })
     expect(issued.data[0]).toMatchObject({
       id: reply.data,
@@ -287,7 +259,7 @@ describe('issuing', () => {
     expect((await list({ status: 0 })).data.map((i: Row) => i.id)).not.toContain(reply.data)
     expect((await list({ status: 2, title: '新客户' })).data.map((i: Row) => i.id)).toEqual([reply.data])
 
-    const { data: shown } = await send(`/invoice_show?id=${reply.data}`, { token: seller })
+    const { data: shown } = await send(`/invoice_show?id=${reply.data}`, { token: sessions.seller })
     expect(shown.products.map((l: Row) => [l.name, l.xiaojiprice, l.xiaojishui])).toEqual([
       ['A4复印纸 70g', '100.00', '3.00'],
       ['软件开发服务费', '20000.00', '1200.00'],
@@ -301,9 +273,9 @@ describe('issuing', () => {
   })
 
   it('numbers the invoices one after the other', async () => {
-    const first = await send('/invoice', { method: 'POST', token: seller, params: issuingForm() })
-    const second = await send('/invoice', { method: 'POST', token: seller, params: issuingForm() })
-    const no = async (id: number) => Number((await send(`/invoice_show?id=${id}`, { token: seller })).data.invoiceNo)
+    const first = await send('/invoice', { method: 'POST', token: sessions.seller, params: issuingForm() })
+    const second = await send('/invoice', { method: 'POST', token: sessions.seller, params: issuingForm() })
+    const no = async (id: number) => Number((await send(`/invoice_show?id=${id}`, { token: sessions.seller })).data.invoiceNo)
     expect((await no(second.data)) - (await no(first.data))).toBe(1)
   })
 
@@ -311,8 +283,8 @@ describe('issuing', () => {
     const pen = goodsNamed('中性笔 0.5mm 黑色')
     const line = { ...pen, nums: '1', price: '0.005', xiaojiprice: '0.01', xiaojishui: '0.00' }
     const form = { ...issuingForm(), products: [line, line], nums: 2, invoiceTotalTax: 0, totalprice: '0.01' }
-    expect(await send('/invoice', { method: 'POST', token: seller, params: form })).toMatchObject({ status: 1 })
-    expect(await send('/invoice', { method: 'POST', token: seller, params: { ...form, totalprice: '0.02' } })).toMatchObject({
+    expect(await send('/invoice', { method: 'POST', token: sessions.seller, params: form })).toMatchObject({ status: 1 })
+    expect(await send('/invoice', { method: 'POST', token: sessions.seller, params: { ...form, totalprice: '0.02' } })).toMatchObject({
       status: 2,
       msg: '价税合计与商品明细不符',
     })
@@ -337,7 +309,7 @@ describe('issuing', () => {
   ])('refuses %s', async (_what, change, msg) => {
     const form = issuingForm()
     change(form)
-    expect(await send('/invoice', { method: 'POST', token: seller, params: form })).toMatchObject({ status: 2, msg })
+    expect(await send('/invoice', { method: 'POST', token: sessions.seller, params: form })).toMatchObject({ status: 2, msg })
     expect(state.invoicing.invoicesOf(DEMO_TENANT_ID)).toHaveLength(8)
   })
 
@@ -352,12 +324,12 @@ describe('issuing', () => {
       invoiceTotalTax: 0,
       totalprice: '86.00',
     }
-    expect(await send('/invoice', { method: 'POST', token: seller, params: form })).toMatchObject({ status: 1 })
+    expect(await send('/invoice', { method: 'POST', token: sessions.seller, params: form })).toMatchObject({ status: 1 })
   })
 
   it('refuses to issue while a required seller setting is empty', async () => {
     state.invoicing.tenant(DEMO_TENANT_ID)!.record.kaipiaoren = ''
-    expect(await send('/invoice', { method: 'POST', token: seller, params: issuingForm() })).toMatchObject({
+    expect(await send('/invoice', { method: 'POST', token: sessions.seller, params: issuingForm() })).toMatchObject({
       status: 2,
       msg: '请先完善销方信息：开票人',
     })

@@ -3,52 +3,41 @@ import * as invoiceQr from './invoiceQr.ts'
 import * as invoiceStock from './invoiceStock.ts'
 import { ok, refuse } from '../reply.ts'
 import {
-  isBlank,
-  lineFigures,
   money,
-  exactSum,
   preferenceNames,
   RATE_NAMES,
   type BuyerNatureCode,
   type GoodsRecord,
-  type InvoiceKindCode,
-  type InvoiceLineRecord,
   type InvoiceRecord,
   type InvoicingArea,
+  type NewInvoice,
   type TenantRow,
   type TitleRecord,
 } from '../state/invoicing.ts'
-import type { UserRow } from '../state/users.ts'
-import { queryText, withUser, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
+import { queryText, withUser, type RouteContext, type StandInApp } from './common.ts'
+import {
+  denied,
+  fieldsOf,
+  idOf,
+  invoiceOut,
+  isRecord,
+  ownRecord,
+  ownTenant,
+  paged,
+  readLines,
+  SPECIAL_TITLE_FIELDS,
+  TENANT_SETTINGS,
+  textOf,
+  titleTexts,
+  type Fields,
+  unfinishedSeller,
+} from './invoicing.ts'
 
 // The invoicing service of a client enterprise acting as seller. Every request names the seller
 // (`tenant_id`, or `id` where the seller is the record asked for) or one of its records, and the
 // service answers only the member who owns that seller.
 
-export const NOT_YOUR_TENANT = '无权操作该企业'
-
-const DEFAULT_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 100
 const MAX_CONTENT = 200
-
-type Fields = Record<string, unknown>
-
-function fieldsOf(c: StandInContext): Fields {
-  return c.get('input').fields
-}
-
-/** A field as trimmed text: numbers are written out, anything else counts as missing. */
-function textOf(fields: Fields, key: string): string {
-  const value = fields[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function idOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d{1,12}$/.test(text) ? Number(text) : undefined
-}
 
 /** 0, 1 or 2, sent as a number or as its digit. */
 function natureOf(value: unknown): BuyerNatureCode | undefined {
@@ -73,32 +62,6 @@ function rateOf(value: unknown): number | '' | undefined {
   return RATE_NAMES.has(rate) ? rate : undefined
 }
 
-/** The seller named by the id, when it is the member's own. */
-function ownTenant(area: InvoicingArea, user: UserRow, id: unknown): TenantRow | undefined {
-  const tenantId = idOf(id)
-  const tenant = tenantId === undefined ? undefined : area.tenant(tenantId)
-  return tenant && tenant.ownerUserId === user.id ? tenant : undefined
-}
-
-function paged<T>(c: StandInContext, rows: readonly T[]): { totalPage: number; total: number; data: T[] } {
-  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, idOf(queryText(c, 'pagesize')) || DEFAULT_PAGE_SIZE))
-  const page = Math.max(1, idOf(queryText(c, 'pages')) || 1)
-  return {
-    totalPage: Math.ceil(rows.length / size),
-    total: rows.length,
-    data: rows.slice((page - 1) * size, page * size),
-  }
-}
-
-const TENANT_SETTINGS: readonly [key: string, name: string, required: boolean][] = [
-  ['bankDeposit', '开户行名称', true],
-  ['accountNumber', '开户行账号', true],
-  ['businessAddress', '营业地址', true],
-  ['kaipiaoren', '开票人', true],
-  ['shoukuanren', '收款人', false],
-  ['fuheren', '复核人', false],
-]
-
 // ---------------------------------------------------------------- buyer titles
 
 type TitleFields = Omit<TitleRecord, 'id' | 'tenant_id' | 'create_time'>
@@ -106,17 +69,7 @@ type TitleFields = Omit<TitleRecord, 'id' | 'tenant_id' | 'create_time'>
 function readTitle(fields: Fields): TitleFields | string {
   const nature = natureOf(fields.nature)
   if (nature === undefined) return '请选择抬头类型'
-  const title: TitleFields = {
-    nature,
-    name: textOf(fields, 'name'),
-    ein: textOf(fields, 'ein').toUpperCase(),
-    addr: textOf(fields, 'addr'),
-    tel: textOf(fields, 'tel'),
-    bank: textOf(fields, 'bank'),
-    bankno: textOf(fields, 'bankno'),
-    mobile: textOf(fields, 'mobile'),
-    email: textOf(fields, 'email'),
-  }
+  const title: TitleFields = { nature, ...titleTexts(fields) }
   if (!title.name) return '企业名称或姓名不能为空'
   if (title.name.length > 100) return '企业名称或姓名不能超过100个字'
   if (nature !== 2 && !title.ein) return '企业税号不能为空'
@@ -174,41 +127,14 @@ function readGoods(area: InvoicingArea, fields: Fields): GoodsFields | string {
 
 // ---------------------------------------------------------------- issuing
 
-const LINE_PROBLEMS = {
-  amountMissing: '开票金额不能为空',
-  amountInvalid: '开票金额格式不正确',
-  amountNotPositive: '开票金额必须大于0',
-  figuresInvalid: '数量或单价格式不正确',
-} as const
-
 const TITLE_KEYS = ['id', 'nature', 'name', 'ein', 'addr', 'tel', 'bank', 'bankno', 'mobile', 'email'] as const
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function sameMoney(sent: unknown, expected: number): boolean {
-  if (isBlank(sent)) return false
-  const value = Number(sent)
-  return Number.isFinite(value) && money(value) === money(expected)
-}
-
-interface Issue {
-  issplit: InvoiceKindCode
-  nature: BuyerNatureCode
-  lookup: InvoiceRecord['lookup']
-  products: InvoiceLineRecord[]
-  content: string
-  nums: number
-  invoiceTotalTax: number
-  totalprice: string
-}
+type Issue = Omit<NewInvoice, 'tenantId' | 'pending' | 'createTime'>
 
 /** Checks the issuing form as the tax system would take it; the figures must follow from the lines. */
 function readIssue(area: InvoicingArea, tenant: TenantRow, fields: Fields): Issue | string {
-  for (const [key, name, required] of TENANT_SETTINGS) {
-    if (required && isBlank(tenant.record[key])) return `请先完善销方信息：${name}`
-  }
+  const unfinished = unfinishedSeller(tenant)
+  if (unfinished) return unfinished
   const nature = natureOf(fields.nature)
   if (nature === undefined) return '购方类型不正确'
   const issplit = textOf(fields, 'issplit')
@@ -232,54 +158,15 @@ function readIssue(area: InvoicingArea, tenant: TenantRow, fields: Fields): Issu
   if (nature !== 2 && !lookup.ein) return '购方税号不能为空'
   if (issplit === '028') {
     if (nature === 2) return '个人不能开具电子专票'
-    const special: [keyof TitleRecord, string][] = [
-      ['addr', '购方地址'],
-      ['tel', '购方电话'],
-      ['bank', '购方开户银行'],
-      ['bankno', '购方银行账号'],
-    ]
-    for (const [key, name] of special) if (!lookup[key]) return `开具电子专票时${name}不能为空`
+    for (const [key, name] of SPECIAL_TITLE_FIELDS) if (!lookup[key]) return `开具电子专票时${name}不能为空`
   }
 
-  const sentLines = fields.products
-  if (!Array.isArray(sentLines) || sentLines.length === 0) return '请选择商品'
-  const lines: InvoiceLineRecord[] = []
-  const amounts: number[] = []
-  const taxes: number[] = []
-  let count = 0
-  for (const [i, sent] of sentLines.entries()) {
-    const n = i + 1
-    const goodsId = isRecord(sent) ? idOf(sent.id) : undefined
-    const item = goodsId === undefined ? undefined : area.goodsItem(goodsId)
-    if (!isRecord(sent) || !item || item.tenant_id !== tenant.record.id) return `第${n}行商品不存在，请重新选择`
-    const rule = area.taxRuleOf(item)
-    const figures = lineFigures(sent, rule)
-    if (typeof figures === 'string') return `第${n}行${LINE_PROBLEMS[figures]}`
-    if (figures.quantity !== null && !sameMoney(sent.xiaojiprice, figures.amount)) return `第${n}行开票金额与数量、单价不符`
-    const taxOk = rule.preference ? Number(sent.xiaojishui) === 0 : sameMoney(sent.xiaojishui, figures.tax)
-    if (!taxOk) return `第${n}行税额不正确`
-    amounts.push(figures.amount)
-    taxes.push(figures.tax)
-    if (figures.quantity !== null) count += figures.quantity
-    lines.push({
-      ...item,
-      price: textOf(sent, 'price'),
-      nums: textOf(sent, 'nums'),
-      measuring_unit: textOf(sent, 'measuring_unit'),
-      specifications: textOf(sent, 'specifications'),
-      xiaojiprice: figures.quantity !== null ? money(figures.amount) : textOf(sent, 'xiaojiprice'),
-      xiaojishui: rule.preference ? 0 : money(figures.tax),
-    })
-  }
-  const totalprice = money(exactSum(amounts))
-  const invoiceTotalTax = exactSum(taxes)
-  if (!sameMoney(fields.totalprice, Number(totalprice))) return '价税合计与商品明细不符'
-  if (!sameMoney(fields.invoiceTotalTax, invoiceTotalTax)) return '税额合计与商品明细不符'
-  if (isBlank(fields.nums) || Number(fields.nums) !== count) return '数量合计与商品明细不符'
+  const lines = readLines(area, tenant.record.id, fields)
+  if (typeof lines === 'string') return lines
 
   const content = textOf(fields, 'content')
   if (content.length > MAX_CONTENT) return `备注不能超过${MAX_CONTENT}个字`
-  return { issplit, nature, lookup, products: lines, content, nums: count, invoiceTotalTax, totalprice }
+  return { issplit, nature, lookup, content, ...lines }
 }
 
 // ---------------------------------------------------------------- the invoice file
@@ -329,15 +216,6 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   invoiceStock.register(app, ctx)
 
   const area = ctx.state.invoicing
-  const denied = (c: StandInContext) => c.json(refuse(NOT_YOUR_TENANT))
-
-  const invoiceOut = (invoice: InvoiceRecord): InvoiceRecord => {
-    const out = structuredClone(invoice)
-    for (const entry of out.result?.response.success ?? []) entry.eInvoiceUrl = ctx.url(entry.eInvoiceUrl)
-    // The buyer scans this to supply the title of a pending invoice.
-    if (out.status === 0) out.code = ctx.url(invoiceQr.qrImagePath(Number(out.id)))
-    return out
-  }
 
   // ------------------------------------------------------------ sellers
 
@@ -412,23 +290,17 @@ export function register(app: StandInApp, ctx: RouteContext): void {
         .invoicesOf(tenant.record.id)
         .filter((i) => status === '' || String(i.status) === status)
         .filter((i) => !title || i.lookup.name.includes(title))
-      return c.json(ok(paged(c, rows.map(invoiceOut))))
+      return c.json(ok(paged(c, rows.map((invoice) => invoiceOut(ctx, invoice)))))
     }),
   )
 
   app.get(
     '/invoice_show',
     withUser((c, user) => {
-      const invoice = area.invoice(idOf(queryText(c, 'id')) ?? -1)
-      if (!invoice) return c.json(refuse('发票不存在'))
-      if (!ownTenant(area, user, invoice.tenant_id)) return denied(c)
-      return c.json(ok(invoiceOut(invoice)))
+      const invoice = ownRecord(area, user, area.invoice(idOf(queryText(c, 'id')) ?? -1), '发票不存在')
+      if (typeof invoice === 'string') return c.json(refuse(invoice))
+      return c.json(ok(invoiceOut(ctx, invoice)))
     }),
-  )
-
-  app.get(
-    '/invoice_taitou',
-    withUser((c) => c.json(ok(area.companiesNamed(queryText(c, 'title').trim()).map((company) => ({ ...company }))))),
   )
 
   app.get('/files/invoice/:name', (c) => {
@@ -473,9 +345,8 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   app.get(
     '/lookup_show',
     withUser((c, user) => {
-      const title = area.title(idOf(queryText(c, 'id')) ?? -1)
-      if (!title) return c.json(refuse('发票抬头不存在'))
-      if (!ownTenant(area, user, title.tenant_id)) return denied(c)
+      const title = ownRecord(area, user, area.title(idOf(queryText(c, 'id')) ?? -1), '发票抬头不存在')
+      if (typeof title === 'string') return c.json(refuse(title))
       return c.json(ok({ ...title }))
     }),
   )
@@ -484,9 +355,8 @@ export function register(app: StandInApp, ctx: RouteContext): void {
     '/lookup',
     withUser((c, user) => {
       const fields = fieldsOf(c)
-      const record = area.title(idOf(fields.id) ?? -1)
-      if (!record) return c.json(refuse('发票抬头不存在'))
-      if (!ownTenant(area, user, record.tenant_id)) return denied(c)
+      const record = ownRecord(area, user, area.title(idOf(fields.id) ?? -1), '发票抬头不存在')
+      if (typeof record === 'string') return c.json(refuse(record))
       const title = readTitle(fields)
       if (typeof title === 'string') return c.json(refuse(title))
       Object.assign(record, title)
@@ -523,9 +393,8 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   app.get(
     '/invoice_product_show',
     withUser((c, user) => {
-      const item = area.goodsItem(idOf(queryText(c, 'id')) ?? -1)
-      if (!item) return c.json(refuse('商品不存在'))
-      if (!ownTenant(area, user, item.tenant_id)) return denied(c)
+      const item = ownRecord(area, user, area.goodsItem(idOf(queryText(c, 'id')) ?? -1), '商品不存在')
+      if (typeof item === 'string') return c.json(refuse(item))
       return c.json(ok({ ...item }))
     }),
   )
@@ -534,9 +403,8 @@ export function register(app: StandInApp, ctx: RouteContext): void {
     '/invoice_product',
     withUser((c, user) => {
       const fields = fieldsOf(c)
-      const record = area.goodsItem(idOf(fields.id) ?? -1)
-      if (!record) return c.json(refuse('商品不存在'))
-      if (!ownTenant(area, user, record.tenant_id)) return denied(c)
+      const record = ownRecord(area, user, area.goodsItem(idOf(fields.id) ?? -1), '商品不存在')
+      if (typeof record === 'string') return c.json(refuse(record))
       const item = readGoods(area, fields)
       if (typeof item === 'string') return c.json(refuse(item))
       Object.assign(record, item)
@@ -547,9 +415,8 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   app.get(
     '/invoice_product_delete',
     withUser((c, user) => {
-      const item = area.goodsItem(idOf(queryText(c, 'id')) ?? -1)
-      if (!item) return c.json(refuse('商品不存在'))
-      if (!ownTenant(area, user, item.tenant_id)) return denied(c)
+      const item = ownRecord(area, user, area.goodsItem(idOf(queryText(c, 'id')) ?? -1), '商品不存在')
+      if (typeof item === 'string') return c.json(refuse(item))
       area.removeGoods(item.id)
       return c.json(ok(null, '删除成功'))
     }),

@@ -1,29 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ServiceReply } from '../reply.ts'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../seed/invoicing.ts'
 import type { InvoiceRecord } from '../state/invoicing.ts'
-import { protocolHeaders, testStandIn } from '../testing.ts'
-import { NOT_YOUR_TENANT } from './invoice.ts'
+import { invoicingTest } from '../testing.ts'
+import { NOT_YOUR_TENANT } from './invoicing.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = ServiceReply<any>
-
-const { app, state } = testStandIn()
-
-async function send(path: string, init: { method?: string; token?: string; params?: object } = {}): Promise<Reply> {
-  const headers = protocolHeaders(init.token)
-  const body = init.params ? JSON.stringify({ params: init.params }) : undefined
-  if (body) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-let seller: string
-beforeAll(async () => {
-  seller = (await send('/login?mobile=13800000002&password=velqo123')).data.token
-})
-beforeEach(() => state.invoicing.reset())
+const { app, state, send, sessions } = invoicingTest()
 
 const issued = (tenant = DEMO_TENANT_ID) =>
   state.invoicing.invoicesOf(tenant).filter((i) => i.status === 2 && !i.invalid && !i.red_dashed)
@@ -37,12 +18,12 @@ const ENDPOINTS = [
 describe.each(ENDPOINTS)('POST %s', (path, extra) => {
   it('cancels the named invoice once; the lists show its new state', async () => {
     const invoice = issued()[0]
-    expect(await send(path, { method: 'POST', token: seller, params: { ...named(invoice), ...extra } })).toMatchObject({ status: 1 })
-    const list = await send(`/invoice?pagesize=10&status=2&pages=1&title=&tenant_id=${DEMO_TENANT_ID}`, { token: seller })
+    expect(await send(path, { method: 'POST', token: sessions.seller, params: { ...named(invoice), ...extra } })).toMatchObject({ status: 1 })
+    const list = await send(`/invoice?pagesize=10&status=2&pages=1&title=&tenant_id=${DEMO_TENANT_ID}`, { token: sessions.seller })
     const row = list.data.data.find((r: { id: number }) => r.id === invoice.id)
     expect(row).toMatchObject(path === '/invoice_invalid' ? { invalid: true, invalid_name: '已作废' } : { red_dashed: true, invalid_name: '已红冲' })
 
-    const again = await send(path, { method: 'POST', token: seller, params: { ...named(invoice), ...extra } })
+    const again = await send(path, { method: 'POST', token: sessions.seller, params: { ...named(invoice), ...extra } })
     expect(again).toMatchObject({ status: 2, msg: path === '/invoice_invalid' ? '该发票已作废' : '该发票已红冲' })
   })
 
@@ -58,7 +39,7 @@ describe.each(ENDPOINTS)('POST %s', (path, extra) => {
   ])('refuses %s and changes nothing', async (_what, params, msg) => {
     const invoice = issued()[0]
     const before = JSON.stringify(state.invoicing.invoicesOf(DEMO_TENANT_ID).concat(state.invoicing.invoicesOf(OTHER_TENANT_ID)))
-    expect(await send(path, { method: 'POST', token: seller, params: { ...params(invoice), ...extra } })).toMatchObject({ status: 2, msg })
+    expect(await send(path, { method: 'POST', token: sessions.seller, params: { ...params(invoice), ...extra } })).toMatchObject({ status: 2, msg })
     expect(JSON.stringify(state.invoicing.invoicesOf(DEMO_TENANT_ID).concat(state.invoicing.invoicesOf(OTHER_TENANT_ID)))).toBe(before)
   })
 
@@ -69,15 +50,15 @@ describe.each(ENDPOINTS)('POST %s', (path, extra) => {
 
 describe('red-letter reversal', () => {
   it.each([[0], [5], [''], ['销货退回']])('needs one of the four reasons, not %j', async (reason) => {
-    const reply = await send('/invoice_red_dashed', { method: 'POST', token: seller, params: { ...named(issued()[0]), redIssueReason: reason } })
+    const reply = await send('/invoice_red_dashed', { method: 'POST', token: sessions.seller, params: { ...named(issued()[0]), redIssueReason: reason } })
     expect(reply).toMatchObject({ status: 2, msg: '请选择红冲原因' })
     expect(issued()[0].red_dashed).toBe(false)
   })
 
   it('keeps a record with a red number and a PDF served with CORS', async () => {
     const invoice = issued()[0]
-    await send('/invoice_red_dashed', { method: 'POST', token: seller, params: { ...named(invoice), redIssueReason: '3' } })
-    const { data } = await send(`/invoice_red_show?id=${invoice.id}`, { token: seller })
+    await send('/invoice_red_dashed', { method: 'POST', token: sessions.seller, params: { ...named(invoice), redIssueReason: '3' } })
+    const { data } = await send(`/invoice_red_show?id=${invoice.id}`, { token: sessions.seller })
     expect(data).toMatchObject({ lookup: { name: invoice.lookup.name }, totalprice: invoice.totalprice, redIssueReason: 3 })
     expect(data.invoiceNo).not.toBe(invoice.invoiceNo)
 
@@ -96,11 +77,11 @@ describe('red-letter reversal', () => {
     ["another seller's invoice", () => state.invoicing.invoicesOf(OTHER_TENANT_ID)[0].id, NOT_YOUR_TENANT],
     ['no such invoice', () => 99999, '发票不存在'],
   ])('shows no record for %s', async (_what, id, msg) => {
-    expect(await send(`/invoice_red_show?id=${id()}`, { token: seller })).toMatchObject({ status: 2, msg })
+    expect(await send(`/invoice_red_show?id=${id()}`, { token: sessions.seller })).toMatchObject({ status: 2, msg })
   })
 
   it('has a record for the seeded reversal', async () => {
     const seeded = state.invoicing.invoicesOf(DEMO_TENANT_ID).find((i) => i.red_dashed)!
-    expect(await send(`/invoice_red_show?id=${seeded.id}`, { token: seller })).toMatchObject({ status: 1, data: { redIssueReason: 2 } })
+    expect(await send(`/invoice_red_show?id=${seeded.id}`, { token: sessions.seller })).toMatchObject({ status: 1, data: { redIssueReason: 2 } })
   })
 })

@@ -2,7 +2,7 @@ import { ok, refuse } from '../reply.ts'
 import { invoiceFilePath, type InvoiceRecord, type RedReversalRecord } from '../state/invoicing.ts'
 import type { UserRow } from '../state/users.ts'
 import { queryText, withUser, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
-import { NOT_YOUR_TENANT } from './invoice.ts'
+import { fieldsOf, idOf, ownRecord, textOf } from './invoicing.ts'
 
 // Voiding and red-letter reversal of a seller's issued invoices. Both name the invoice by its id
 // and by the code and number printed on it, as the tax system asks; an invoice is cancelled once,
@@ -15,35 +15,17 @@ const REASONS: ReadonlyMap<number, string> = new Map([
   [4, '销售折让'],
 ])
 
-type Fields = Record<string, unknown>
-
-function idOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d{1,12}$/.test(text) ? Number(text) : undefined
-}
-
-function textOf(fields: Fields, key: string): string {
-  const value = fields[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 export function register(app: StandInApp, ctx: RouteContext): void {
   const area = ctx.state.invoicing
 
   /** The member's own issued invoice, or the refusal's text. */
   function ownInvoice(user: UserRow, id: unknown): InvoiceRecord | string {
-    const invoice = area.invoice(idOf(id) ?? -1)
-    if (!invoice) return '发票不存在'
-    const tenant = area.tenant(invoice.tenant_id)
-    if (!tenant || tenant.ownerUserId !== user.id) return NOT_YOUR_TENANT
-    return invoice
+    return ownRecord(area, user, area.invoice(idOf(id) ?? -1), '发票不存在')
   }
 
   /** An invoice that may still be cancelled, named rightly by the sent code and number. */
   function cancellable(c: StandInContext, user: UserRow): InvoiceRecord | string {
-    const fields = c.get('input').fields
+    const fields = fieldsOf(c)
     const invoice = ownInvoice(user, fields.id)
     if (typeof invoice === 'string') return invoice
     if (invoice.status !== 2) return '只有已开票的发票才能作废或红冲'
@@ -72,7 +54,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
     withUser((c, user) => {
       const invoice = cancellable(c, user)
       if (typeof invoice === 'string') return c.json(refuse(invoice))
-      const reason = idOf(c.get('input').fields.redIssueReason)
+      const reason = idOf(fieldsOf(c).redIssueReason)
       if (reason === undefined || !REASONS.has(reason)) return c.json(refuse('请选择红冲原因'))
       area.markRedDashed(invoice, reason as RedReversalRecord['redIssueReason'])
       return c.json(ok(null, '红冲成功'))

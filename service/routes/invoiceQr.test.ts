@@ -1,30 +1,11 @@
 import { inflateSync } from 'node:zlib'
 import jsQR from 'jsqr'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ServiceReply } from '../reply.ts'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TENANT_ID } from '../seed/invoicing.ts'
-import { protocolHeaders, TEST_ORIGIN, testStandIn } from '../testing.ts'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = ServiceReply<any>
+import { invoicingTest, TEST_ORIGIN } from '../testing.ts'
 
 const APP_URL = 'http://127.0.0.1:4999'
-const { app, state } = testStandIn({ appUrl: APP_URL })
-
-async function send(path: string, init: { method?: string; token?: string; params?: object } = {}): Promise<Reply> {
-  const headers = protocolHeaders(init.token)
-  const body = init.params ? JSON.stringify({ params: init.params }) : undefined
-  if (body) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-let seller: string
-beforeAll(async () => {
-  seller = (await send('/login?mobile=13800000002&password=velqo123')).data.token
-})
-beforeEach(() => state.invoicing.reset())
+const { app, state, send, sessions } = invoicingTest({ appUrl: APP_URL })
 
 function pendingForm(issplit = '026') {
   const item = state.invoicing.goodsOf(DEMO_TENANT_ID).find((g) => g.preferentialMarkFlag === 0 && g.rate === 6)!
@@ -43,7 +24,7 @@ function pendingForm(issplit = '026') {
 }
 
 async function createPending(issplit = '026'): Promise<number> {
-  const reply = await send('/invoice2', { method: 'POST', token: seller, params: pendingForm(issplit) })
+  const reply = await send('/invoice2', { method: 'POST', token: sessions.seller, params: pendingForm(issplit) })
   expect(reply).toMatchObject({ status: 1 })
   return reply.data.id
 }
@@ -126,7 +107,7 @@ describe('issuing by QR code', () => {
     ['an unknown kind', { issplit: '099' }, '发票类型不正确'],
     ['a total that does not add up', { totalprice: '121.00' }, '价税合计与商品明细不符'],
   ])('refuses %s', async (_what, change, msg) => {
-    const reply = await send('/invoice2', { method: 'POST', token: seller, params: { ...pendingForm(), ...change } })
+    const reply = await send('/invoice2', { method: 'POST', token: sessions.seller, params: { ...pendingForm(), ...change } })
     expect(reply).toMatchObject({ status: 2, msg })
   })
 
@@ -137,7 +118,7 @@ describe('issuing by QR code', () => {
   it('leaves every other invoice to the seller', async () => {
     const issued = state.invoicing.invoicesOf(DEMO_TENANT_ID).find((i) => i.status === 2)!
     expect((await send(`/invoice_show?id=${issued.id}`)).status).not.toBe(1)
-    expect(await send(`/invoice_show?id=${issued.id}`, { token: seller })).toMatchObject({ status: 1, data: { id: issued.id } })
+    expect(await send(`/invoice_show?id=${issued.id}`, { token: sessions.seller })).toMatchObject({ status: 1, data: { id: issued.id } })
     expect((await app.request(`/files/qr/${String(issued.id).padStart(12, '1')}.png`)).status).toBe(404)
   })
 })

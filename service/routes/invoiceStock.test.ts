@@ -1,34 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ServiceReply } from '../reply.ts'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../seed/invoicing.ts'
 import { cstDay } from '../state/invoiceStock.ts'
-import { protocolHeaders, testStandIn } from '../testing.ts'
-import { NOT_YOUR_TENANT } from './invoice.ts'
+import { invoicingTest, queryString as q } from '../testing.ts'
+import { NOT_YOUR_TENANT } from './invoicing.ts'
 import { periodOf } from './invoiceStock.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = ServiceReply<any>
-
-const { app, state } = testStandIn()
-
-async function send(path: string, init: { method?: string; token?: string; params?: object } = {}): Promise<Reply> {
-  const headers = protocolHeaders(init.token)
-  const body = init.params ? JSON.stringify({ params: init.params }) : undefined
-  if (body) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-
-let seller: string
-let member: string
-beforeAll(async () => {
-  seller = (await send('/login?mobile=13800000002&password=velqo123')).data.token
-  member = (await send('/login?mobile=13800000001&password=velqo123')).data.token
-})
-beforeEach(() => state.invoicing.reset())
+const { state, send, sessions } = invoicingTest()
 
 const UKEY = '661912345678'
 const today = cstDay()
@@ -91,7 +68,7 @@ describe('whose stock', () => {
     [`a member without a seller: ${what}`, 'member', DEMO_TENANT_ID, method, path, params],
   ])
   it.each(refusals)('refuses %s', async (_what, who, tenant, method, path, params) => {
-    const token = who === 'seller' ? seller : member
+    const token = who === 'seller' ? sessions.seller : sessions.member
     const before = state.invoicing.stock.applicationsOf(OTHER_TENANT_ID).length
     expect(await send(path(tenant), { method, token, params: params?.(tenant) })).toMatchObject({ code: 200, status: 2, msg: NOT_YOUR_TENANT })
     expect(state.invoicing.stock.applicationsOf(OTHER_TENANT_ID)).toHaveLength(before)
@@ -104,12 +81,12 @@ describe('whose stock', () => {
 
 describe('blank counts', () => {
   it('gives a count per kind and takes each issued invoice off its kind', async () => {
-    const before = (await send(`/invoice_blank_invoices?tenant_id=${DEMO_TENANT_ID}`, { token: seller })).data
+    const before = (await send(`/invoice_blank_invoices?tenant_id=${DEMO_TENANT_ID}`, { token: sessions.seller })).data
     expect(Object.keys(before).sort()).toEqual(['zengzhishuidianzipupiao', 'zengzhishuidianzizhuanpiao', 'zengzhishuipupiao', 'zengzhishuizhuanpiao'])
     for (const value of Object.values(before)) expect(value).toEqual(expect.any(Number))
 
-    expect(await send('/invoice', { method: 'POST', token: seller, params: issuingForm('028') })).toMatchObject({ status: 1 })
-    const after = (await send(`/invoice_blank_invoices?tenant_id=${DEMO_TENANT_ID}`, { token: seller })).data
+    expect(await send('/invoice', { method: 'POST', token: sessions.seller, params: issuingForm('028') })).toMatchObject({ status: 1 })
+    const after = (await send(`/invoice_blank_invoices?tenant_id=${DEMO_TENANT_ID}`, { token: sessions.seller })).data
     expect(after).toEqual({ ...before, zengzhishuidianzizhuanpiao: before.zengzhishuidianzizhuanpiao - 1 })
   })
 })
@@ -124,25 +101,25 @@ describe('online purchase', () => {
     [{ invoiceTypeCode: '' }, '请选择发票类型'],
     [{ invoiceTypeCode: '999' }, '请选择发票类型'],
   ])('refuses the query %j', async (changes, msg) => {
-    expect(await send(query(changes), { token: seller })).toMatchObject({ status: 2, msg })
+    expect(await send(query(changes), { token: sessions.seller })).toMatchObject({ status: 2, msg })
   })
 
   it('answers the query, then lists one batch a page with the number of pages', async () => {
-    expect(await send(query(), { token: seller })).toMatchObject({ status: 1 })
-    const first = (await send(list(1), { token: seller })).data
-    const second = (await send(list(2), { token: seller })).data
+    expect(await send(query(), { token: sessions.seller })).toMatchObject({ status: 1 })
+    const first = (await send(list(1), { token: sessions.seller })).data
+    const second = (await send(list(2), { token: sessions.seller })).data
     expect(first).toMatchObject({ totalPage: 2, tenant: { orgName: '杭州澄川贸易有限公司' }, invoiceTypeCodeName: '增值税电子普通发票', needCompensate: true })
     expect(second).toMatchObject({ totalPage: 2, needCompensate: false })
     expect(second.invoiceStartNo).not.toBe(first.invoiceStartNo)
   })
 
   it('records a received batch: it is listed and counted', async () => {
-    const counts = async () => (await send(`/invoice_blank_invoices?tenant_id=${DEMO_TENANT_ID}`, { token: seller })).data.zengzhishuipupiao
+    const counts = async () => (await send(`/invoice_blank_invoices?tenant_id=${DEMO_TENANT_ID}`, { token: sessions.seller })).data.zengzhishuipupiao
     const before = await counts()
     const batch = { tenant_id: DEMO_TENANT_ID, machineNo: UKEY, invoiceTypeCode: '007', surplusNo: 10, invoiceCode: '033002400311', invoiceStartNo: '00013001', invoiceEndNo: '00013010', distributeNum: 10 }
-    expect(await send('/receiving', { method: 'POST', token: seller, params: { ...batch, distributeNum: 9 } })).toMatchObject({ status: 2 })
-    expect(await send('/receiving', { method: 'POST', token: seller, params: batch })).toMatchObject({ status: 1 })
-    expect((await send(list(2, '007'), { token: seller })).data).toMatchObject({ totalPage: 2, invoiceStartNo: '00013001' })
+    expect(await send('/receiving', { method: 'POST', token: sessions.seller, params: { ...batch, distributeNum: 9 } })).toMatchObject({ status: 2 })
+    expect(await send('/receiving', { method: 'POST', token: sessions.seller, params: batch })).toMatchObject({ status: 1 })
+    expect((await send(list(2, '007'), { token: sessions.seller })).data).toMatchObject({ totalPage: 2, invoiceStartNo: '00013001' })
     expect(await counts()).toBe(before + 10)
   })
 })
@@ -152,7 +129,7 @@ describe('stock applications', () => {
     `/caims_for?${q({ pagesize: 100, pages: 1, invoiceTypeCode: '026', handleStatus: '0', applyBeginDate: '', applyEndDate: '', tenant_id: DEMO_TENANT_ID, ...params })}`
 
   it('offers kinds, document types and the agent', async () => {
-    const data = (await send(`/caims_for_show?id=${DEMO_TENANT_ID}`, { token: seller })).data
+    const data = (await send(`/caims_for_show?id=${DEMO_TENANT_ID}`, { token: sessions.seller })).data
     expect(data.applyPzhds.map((k: { invoiceTypeCode: string }) => k.invoiceTypeCode)).toEqual(['007', '004', '026', '028'])
     for (const k of data.applyPzhds) expect(k).toEqual({ name: expect.any(String), invoiceTypeCode: expect.any(String), invoiceTypeName: expect.any(String), invoiceKindCode: expect.any(String), invoiceKindName: expect.any(String) })
     expect(data.applyPapers[0]).toEqual({ id: '201', name: '居民身份证' })
@@ -174,20 +151,20 @@ describe('stock applications', () => {
     [{ applyExplain: '很'.repeat(201) }, '申请说明不能超过200个字'],
   ])('refuses %j', async (changes, msg) => {
     const before = state.invoicing.stock.applicationsOf(DEMO_TENANT_ID).length
-    expect(await send('/caims_for', { method: 'POST', token: seller, params: application(changes) })).toMatchObject({ status: 2, msg })
+    expect(await send('/caims_for', { method: 'POST', token: sessions.seller, params: application(changes) })).toMatchObject({ status: 2, msg })
     expect(state.invoicing.stock.applicationsOf(DEMO_TENANT_ID)).toHaveLength(before)
   })
 
   it('files an application in state 申领中, listed first among this month\'s', async () => {
-    const reply = await send('/caims_for', { method: 'POST', token: seller, params: application({ applyNum: 60 }) })
+    const reply = await send('/caims_for', { method: 'POST', token: sessions.seller, params: application({ applyNum: 60 }) })
     expect(reply).toMatchObject({ status: 1, msg: expect.any(String) })
-    const data = (await send(records(), { token: seller })).data
+    const data = (await send(records(), { token: sessions.seller })).data
     expect(data.data[0]).toMatchObject({ invoiceTypeName: '增值税电子普通发票', taxNo: '91330108MA2H3K7Q5X', applyNum: 60, handleStatus: '0', handleInformation: '申领中', applyDate: today })
     expect(data.totalPage).toBe(1)
   })
 
   it.each([['0'], ['1'], ['2']])('has seeded applications in state %s this month, of that state only', async (status) => {
-    const rows = (await send(records({ invoiceTypeCode: '', handleStatus: status }), { token: seller })).data.data as { handleStatus: string; applyDate: string }[]
+    const rows = (await send(records({ invoiceTypeCode: '', handleStatus: status }), { token: sessions.seller })).data.data as { handleStatus: string; applyDate: string }[]
     expect(rows.length).toBeGreaterThan(0)
     for (const row of rows) expect([row.handleStatus, row.applyDate.slice(0, 7)]).toEqual([status, today.slice(0, 7)])
   })
@@ -195,18 +172,18 @@ describe('stock applications', () => {
   it('filters by kind and by a range of days; a wrong range is refused', async () => {
     const all = state.invoicing.stock.applicationsOf(DEMO_TENANT_ID)
     const from = all.map((a) => a.applyDate).sort()[0]
-    const rows = (await send(records({ invoiceTypeCode: '026', handleStatus: '1', applyBeginDate: from, applyEndDate: today }), { token: seller })).data.data
+    const rows = (await send(records({ invoiceTypeCode: '026', handleStatus: '1', applyBeginDate: from, applyEndDate: today }), { token: sessions.seller })).data.data
     const expected = all.filter((a) => a.invoiceTypeCode === '026' && a.handleStatus === '1').map((a) => a.id)
     expect(rows.map((r: { id: number }) => r.id)).toEqual(expected)
     expect(expected.length).toBeGreaterThan(1)
-    expect(await send(records({ applyBeginDate: today, applyEndDate: '2020-01-01' }), { token: seller })).toMatchObject({ status: 2 })
-    expect(await send(records({ applyBeginDate: 'yesterday', applyEndDate: today }), { token: seller })).toMatchObject({ status: 2 })
+    expect(await send(records({ applyBeginDate: today, applyEndDate: '2020-01-01' }), { token: sessions.seller })).toMatchObject({ status: 2 })
+    expect(await send(records({ applyBeginDate: 'yesterday', applyEndDate: today }), { token: sessions.seller })).toMatchObject({ status: 2 })
   })
 })
 
 describe('summary', () => {
   const summary = (params: object = {}) =>
-    send(`/summary?${q({ tenant_id: DEMO_TENANT_ID, invoiceTypeCode: '', startTime: '', endTime: '', ...params })}`, { token: seller })
+    send(`/summary?${q({ tenant_id: DEMO_TENANT_ID, invoiceTypeCode: '', startTime: '', endTime: '', ...params })}`, { token: sessions.seller })
 
   it('summarises March 2025 by kind and rate, voided and reversed apart', async () => {
     // Seeded: in March four issued invoices (three 026, one 028), none voided; the reversal is in April.
@@ -231,7 +208,7 @@ describe('summary', () => {
   it('defaults to the current month, which counts an invoice issued now in its kind and rate', async () => {
     const before = (await summary()).data
     expect(before.totalCount).toBe(0)
-    await send('/invoice', { method: 'POST', token: seller, params: issuingForm('026') })
+    await send('/invoice', { method: 'POST', token: sessions.seller, params: issuingForm('026') })
     const after = (await summary({ invoiceTypeCode: '026' })).data
     expect(after).toMatchObject({ positiveCount: 1, totalCount: 1 })
     expect(after.positivePrice).toMatchObject({ total: '18897.00', three: '97.00', six: '18800.00' })

@@ -9,45 +9,16 @@ import {
   type HandleStatus,
   type StockKindCode,
 } from '../state/invoiceStock.ts'
-import { exactSum, money, type InvoiceRecord, type InvoicingArea, type TenantRow } from '../state/invoicing.ts'
-import type { UserRow } from '../state/users.ts'
-import { NOT_YOUR_TENANT } from './invoice.ts'
-import { queryText, withUser, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
+import { exactSum, money, type InvoiceRecord } from '../state/invoicing.ts'
+import { queryText, withUser, type RouteContext, type StandInApp } from './common.ts'
+import { denied, fieldsOf, idOf, ownTenant, pageOf, paged, textOf } from './invoicing.ts'
 
 // Blank invoice stock of a seller: purchasable batches for its tax device, the
 // blank invoices it has left, its applications for more, and the summary table
 // of a period. Every request names the seller, and only its owner is answered.
 
-const MAX_PAGE_SIZE = 100
 const MAX_APPLY_NUM = 1000
 const MAX_EXPLAIN = 200
-
-type Fields = Record<string, unknown>
-
-function idOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d{1,12}$/.test(text) ? Number(text) : undefined
-}
-
-function textOf(fields: Fields, key: string): string {
-  const value = fields[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function ownTenant(area: InvoicingArea, user: UserRow, id: unknown): TenantRow | undefined {
-  const tenantId = idOf(id)
-  const tenant = tenantId === undefined ? undefined : area.tenant(tenantId)
-  return tenant && tenant.ownerUserId === user.id ? tenant : undefined
-}
-
-function pageOf(c: StandInContext): { size: number; page: number } {
-  return {
-    size: Math.min(MAX_PAGE_SIZE, Math.max(1, idOf(queryText(c, 'pagesize')) || 10)),
-    page: Math.max(1, idOf(queryText(c, 'pages')) || 1),
-  }
-}
 
 /** A day as the calendar sends it ("2026-12-01", "2026/12/1"), as "YYYY-MM-DD"; undefined when it is none. */
 export function dayOf(text: string): string | undefined {
@@ -191,8 +162,6 @@ export function summarise(
 export function register(app: StandInApp, ctx: RouteContext): void {
   const area = ctx.state.invoicing
   const stock = area.stock
-  const denied = (c: StandInContext) => c.json(refuse(NOT_YOUR_TENANT))
-  const fieldsOf = (c: StandInContext): Fields => c.get('input').fields
 
   /** Blank invoices left per kind: those received less those issued. */
   const blankLeft = (tenantId: number): Record<StockKindCode, number> => {
@@ -356,14 +325,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
       const rows = stock
         .applicationsOf(tenant.record.id)
         .filter((a) => (!kind || a.invoiceTypeCode === kind) && (!status || a.handleStatus === (status as HandleStatus)) && within(a.applyDate, period))
-      const { size, page } = pageOf(c)
-      return c.json(
-        ok({
-          totalPage: Math.ceil(rows.length / size),
-          total: rows.length,
-          data: rows.slice((page - 1) * size, page * size).map((a) => ({ ...a })),
-        }),
-      )
+      return c.json(ok(paged(c, rows.map((a) => ({ ...a })))))
     }),
   )
 

@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { ServiceReply } from '../reply.ts'
-import { protocolHeaders, testStandIn } from '../testing.ts'
+import { testClient, testStandIn } from '../testing.ts'
 import { pushRegistrationOf } from './member.ts'
 
-type Reply = ServiceReply<Record<string, unknown>>
-
 const { app, state } = testStandIn()
-
-async function send(path: string, init: { method?: string; token?: string; params?: object } = {}): Promise<Reply> {
-  const headers = protocolHeaders(init.token)
-  const body = init.params ? JSON.stringify({ params: init.params }) : undefined
-  if (body) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function tokenOf(mobile: string): Promise<string> {
-  const reply = await send(`/login?mobile=${mobile}&password=velqo123`)
-  return reply.data?.token as string
-}
+const { send, tokenOf } = testClient<Record<string, unknown>>(app)
 
 const ROLE_FIGURES = [
   'monthJindu', 'resultsCount', 'monthResultsCount', 'agentMonthResultsCount', 'agentBalance', 'agentResultsCount',

@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceReply } from '../reply.ts'
-import { protocolHeaders, TEST_ORIGIN, testStandIn } from '../testing.ts'
+import { protocolHeaders, TEST_ORIGIN, testClient, testStandIn } from '../testing.ts'
 import { feedbackOf, MAX_AVATAR_BYTES, RECOMMENDED_AVATARS } from './profile.ts'
 
 type Reply = ServiceReply<Record<string, unknown>>
 
 const { app, state } = testStandIn()
-
-async function send(path: string, init: { method?: string; token?: string; params?: object; form?: FormData } = {}): Promise<Reply> {
-  const headers = protocolHeaders(init.token)
-  let body: BodyInit | undefined = init.form
-  if (init.params) {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify({ params: init.params })
-  }
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function tokenOf(mobile: string): Promise<string> {
-  const reply = await send(`/login?mobile=${mobile}&password=velqo123`)
-  return reply.data?.token as string
-}
+const { send, tokenOf } = testClient<Record<string, unknown>>(app)
 
 const PROFILE = { name: '周子航', sex: '男', email: 'zhou@example.com', signature: '专注小微企业财税', address: '杭州市西湖区文三路90号' }
 

@@ -39,18 +39,19 @@ export interface SeedAccount {
   avatarColour: string
 }
 
-const none = {
+/** The flags of an account with no role: every seed starts from it, and so does a new account. */
+export const NO_ROLES = Object.freeze({
   employeesYes: false,
   agentYes: false,
   channelYes: false,
   distributionYes: false,
   outYes: false,
   vipTypeYes: false,
-}
+})
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.freeze([
   {
-    ...none,
+    ...NO_ROLES,
     id: 1,
     mobile: '13800000001',
     role: 'ordinary member',
@@ -64,7 +65,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.freeze([
     avatarColour: '#e57373',
   },
   {
-    ...none,
+    ...NO_ROLES,
     vipTypeYes: true,
     id: 2,
     mobile: '13800000002',
@@ -79,7 +80,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.freeze([
     avatarColour: '#4f8ef7',
   },
   {
-    ...none,
+    ...NO_ROLES,
     employeesYes: true,
     id: 3,
     mobile: '13800000003',
@@ -94,7 +95,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.freeze([
     avatarColour: '#26a69a',
   },
   {
-    ...none,
+    ...NO_ROLES,
     employeesYes: true,
     outYes: true,
     id: 4,
@@ -110,7 +111,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.freeze([
     avatarColour: '#ab47bc',
   },
   {
-    ...none,
+    ...NO_ROLES,
     agentYes: true,
     id: 5,
     mobile: '13800000005',
@@ -125,7 +126,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.freeze([
     avatarColour: '#ff8f00',
   },
   {
-    ...none,
+    ...NO_ROLES,
     channelYes: true,
     id: 6,
     mobile: '13800000006',
@@ -140,7 +141,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.freeze([
     avatarColour: '#8d6e63',
   },
   {
-    ...none,
+    ...NO_ROLES,
     distributionYes: true,
     id: 7,
     mobile: '13800000007',

@@ -11,6 +11,7 @@ import {
   type SeedCompany,
   type SeedFinanceOrder,
   type SeedGoods,
+  type SeedTitle,
 } from '../seed/invoicing.ts'
 import { StockBook } from './invoiceStock.ts'
 
@@ -26,18 +27,9 @@ export interface TenantRow {
 
 export type BuyerNatureCode = 0 | 1 | 2
 
-export interface TitleRecord {
+export interface TitleRecord extends Omit<SeedTitle, 'tenantId'> {
   id: number
   tenant_id: number
-  nature: BuyerNatureCode
-  name: string
-  ein: string
-  addr: string
-  tel: string
-  bank: string
-  bankno: string
-  mobile: string
-  email: string
   create_time: string
 }
 
@@ -94,6 +86,21 @@ export interface InvoiceRecord {
   invalid: boolean
   invalid_name: string
   red_dashed: boolean
+}
+
+/** What filing an invoice takes; the service adds its id, names, times and numbers. */
+export interface NewInvoice {
+  tenantId: number
+  pending: boolean
+  issplit: InvoiceKindCode
+  nature: BuyerNatureCode
+  lookup: InvoiceRecord['lookup']
+  products: InvoiceLineRecord[]
+  content: string
+  nums: number
+  invoiceTotalTax: number
+  totalprice: string
+  createTime?: string
 }
 
 /** The red-letter reversal of an issued invoice: the negative invoice's own code and number. */
@@ -413,19 +420,7 @@ export class InvoicingArea {
   }
 
   /** Files an invoice: issued at once with a code and number, or pending for the buyer's title. */
-  addInvoice(input: {
-    tenantId: number
-    pending: boolean
-    issplit: InvoiceKindCode
-    nature: BuyerNatureCode
-    lookup: InvoiceRecord['lookup']
-    products: InvoiceLineRecord[]
-    content: string
-    nums: number
-    invoiceTotalTax: number
-    totalprice: string
-    createTime?: string
-  }): InvoiceRecord {
+  addInvoice(input: NewInvoice): InvoiceRecord {
     const tenant = this.tenants.get(input.tenantId)
     const createTime = input.createTime ?? nowText()
     const status = input.pending ? 0 : 2

@@ -1,25 +1,11 @@
-import { SEED_ACCOUNTS, type SeedAccount, type Sex } from '../seed/accounts.ts'
+import { NO_ROLES, SEED_ACCOUNTS, type SeedAccount } from '../seed/accounts.ts'
 import { decoyHash, hashPassword, passwordMatches } from './passwords.ts'
 
-export interface UserRow {
-  id: number
-  mobile: string
+/** A member as the service keeps it: the seed's fields (the demo role and avatar colour only make the seed). */
+export interface UserRow extends Omit<SeedAccount, 'role' | 'avatarColour'> {
   passwordHash: string
-  name: string
   /** Path of the avatar picture under /files, made absolute when handed out. */
   avatar: string
-  mobile2: string
-  email: string
-  sex: Sex
-  signature: string
-  address: string
-  company: string
-  employeesYes: boolean
-  agentYes: boolean
-  channelYes: boolean
-  distributionYes: boolean
-  outYes: boolean
-  vipTypeYes: boolean
   /** The member's own invitation code (staff only, else empty): what others give when they register. */
   invitationCode: string
   /** The invitation code given at registration, empty when none. */
@@ -27,20 +13,13 @@ export interface UserRow {
 }
 
 /** The logged-in user as the app receives it. */
-export interface UserRecord {
+export interface UserRecord
+  extends Pick<
+    UserRow,
+    'name' | 'mobile' | 'mobile2' | 'email' | 'sex' | 'signature' | 'address' | 'employeesYes' | 'agentYes' | 'channelYes' | 'distributionYes'
+  > {
   token: string
-  name: string
   head_portrait: string
-  mobile: string
-  mobile2: string
-  email: string
-  sex: Sex
-  signature: string
-  address: string
-  employeesYes: boolean
-  agentYes: boolean
-  channelYes: boolean
-  distributionYes: boolean
 }
 
 export function avatarPath(id: number): string {
@@ -48,24 +27,11 @@ export function avatarPath(id: number): string {
 }
 
 function rowFromSeed(seed: SeedAccount, passwordHash: string): UserRow {
+  const { role: _role, avatarColour: _avatarColour, ...fields } = seed
   return {
-    id: seed.id,
-    mobile: seed.mobile,
+    ...fields,
     passwordHash,
-    name: seed.name,
     avatar: avatarPath(seed.id),
-    mobile2: seed.mobile2,
-    email: seed.email,
-    sex: seed.sex,
-    signature: seed.signature,
-    address: seed.address,
-    company: seed.company,
-    employeesYes: seed.employeesYes,
-    agentYes: seed.agentYes,
-    channelYes: seed.channelYes,
-    distributionYes: seed.distributionYes,
-    outYes: seed.outYes,
-    vipTypeYes: seed.vipTypeYes,
     invitationCode: seed.employeesYes ? staffInvitationCode(seed.id) : '',
     yaoqingma: '',
   }
@@ -160,12 +126,7 @@ export class UsersArea {
       signature: '',
       address: '',
       company: '',
-      employeesYes: false,
-      agentYes: false,
-      channelYes: false,
-      distributionYes: false,
-      outYes: false,
-      vipTypeYes: false,
+      ...NO_ROLES,
       invitationCode: '',
       yaoqingma: user.yaoqingma,
     }
