@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../seed/invoicing.ts'
-import { cstDay } from '../state/invoiceStock.ts'
+import { cstDay, monthStart } from '../state/invoiceStock.ts'
 import { invoicingTest, queryString as q } from '../testing.ts'
 import { NOT_YOUR_TENANT } from './invoicing.ts'
 import { periodOf } from './invoiceStock.ts'
@@ -181,38 +181,49 @@ describe('stock applications', () => {
   })
 })
 
+/** The days from the start of the month `from` months back to the end of the month `to` months back. */
+function monthsBack(from: number, to = from): { startTime: string; endTime: string } {
+  const end = new Date(`${monthStart(to - 1)}T00:00:00Z`).getTime() - 86_400_000
+  return { startTime: monthStart(from), endTime: new Date(end).toISOString().slice(0, 10) }
+}
+
 describe('summary', () => {
   const summary = (params: object = {}) =>
     send(`/summary?${q({ tenant_id: DEMO_TENANT_ID, invoiceTypeCode: '', startTime: '', endTime: '', ...params })}`, { token: sessions.seller })
 
-  it('summarises March 2025 by kind and rate, voided and reversed apart', async () => {
-    // Seeded: in March four issued invoices (three 026, one 028), none voided; the reversal is in April.
-    const march = (await summary({ startTime: '2025-03-01', endTime: '2025-03-31' })).data
+  it('summarises a month by kind and rate, voided and reversed apart', async () => {
+    // Seeded: two months back four issued invoices (three 026, one 028), none voided; the reversal is later.
+    const early = monthsBack(2)
+    const march = (await summary(early)).data
     expect(march).toMatchObject({ positiveCount: 4, positiveInvaidCount: 0, negativeCount: 0, negativeInvaidCount: 0, emptyInvaidCount: 0, totalCount: 4 })
-    const e028 = (await summary({ startTime: '2025-03-01', endTime: '2025-03-31', invoiceTypeCode: '028' })).data
+    const e028 = (await summary({ ...early, invoiceTypeCode: '028' })).data
     // 20000 including 6 % = 1200 tax
     expect(e028.positiveCount).toBe(1)
     expect(e028.positivePrice).toMatchObject({ projectName: '销项正数金额', total: '18800.00', six: '18800.00', three: '0.00' })
     expect(e028.positiveTax).toMatchObject({ total: '1200.00', six: '1200.00' })
     expect(e028.totalPrice).toMatchObject({ projectName: '实际销项金额', total: '18800.00' })
     // The vegetables are tax-free.
-    const e026 = (await summary({ startTime: '2025-03-01', endTime: '2025-03-31', invoiceTypeCode: '026' })).data
+    const e026 = (await summary({ ...early, invoiceTypeCode: '026' })).data
     expect(Number(e026.positivePrice.free)).toBe(336)
 
-    const april = (await summary({ startTime: '2025-04-01', endTime: '2025-04-30', invoiceTypeCode: 0 })).data
+    // Last month a voided invoice; this month a reversed one and an issued one.
+    const april = (await summary({ ...monthsBack(1, 0), invoiceTypeCode: 0 })).data
     expect(april).toMatchObject({ positiveCount: 2, positiveInvaidCount: 1, negativeCount: 1, totalCount: 4 })
     expect(Number(april.negativePrice.total)).toBeLessThan(0)
     expect(Number(april.totalPrice.total)).toBeCloseTo(Number(april.positivePrice.total) + Number(april.negativePrice.total), 2)
   })
 
   it('defaults to the current month, which counts an invoice issued now in its kind and rate', async () => {
-    const before = (await summary()).data
-    expect(before.totalCount).toBe(0)
+    // Seeded this month: a reversed 026 invoice (a positive and a negative one) and an issued 026 one.
+    expect((await summary()).data).toMatchObject({ positiveCount: 2, positiveInvaidCount: 0, negativeCount: 1, totalCount: 3 })
+    expect(await summary()).toEqual(await summary(monthsBack(0)))
+    const before = (await summary({ invoiceTypeCode: '026' })).data
     await send('/invoice', { method: 'POST', token: sessions.seller, params: issuingForm('026') })
     const after = (await summary({ invoiceTypeCode: '026' })).data
-    expect(after).toMatchObject({ positiveCount: 1, totalCount: 1 })
-    expect(after.positivePrice).toMatchObject({ total: '18897.00', three: '97.00', six: '18800.00' })
-    expect(after.positiveTax).toMatchObject({ total: '1203.00', three: '3.00', six: '1200.00' })
+    expect(after).toMatchObject({ positiveCount: before.positiveCount + 1, totalCount: before.totalCount + 1 })
+    const added = (group: 'positivePrice' | 'positiveTax', part: string) => (Number(after[group][part]) - Number(before[group][part])).toFixed(2)
+    expect(['total', 'three', 'six'].map((part) => added('positivePrice', part))).toEqual(['18897.00', '97.00', '18800.00'])
+    expect(['total', 'three', 'six'].map((part) => added('positiveTax', part))).toEqual(['1203.00', '3.00', '1200.00'])
     expect((await summary({ invoiceTypeCode: '028' })).data.totalCount).toBe(0)
   })
 

@@ -314,27 +314,45 @@ export interface SeedInvoiceLine {
   amount?: string
 }
 
+/**
+ * When a seeded invoice was made, relative to the seeding moment, so that the calendars (which
+ * reach back a year from the current month) always find them. Days stay within 1 to 28 so that
+ * every month has them; a moment that would still lie ahead today is taken as now.
+ */
+export interface SeedMoment {
+  monthsBack: number
+  day: number
+  /** "HH:MM:SS" */
+  time: string
+}
+
 export interface SeedInvoice {
   tenantId: number
   /** By position in SEED_TITLES; null for a pending invoice without a buyer yet. */
   title: number | null
   issplit: '026' | '028'
   lines: SeedInvoiceLine[]
-  content: string
-  create_time: string
+  /** A function of the invoice's month (1 to 12) where the text names it. */
+  content: string | ((month: number) => string)
+  made: SeedMoment
   pending?: boolean
   invalid?: boolean
   red_dashed?: boolean
 }
 
+/**
+ * The demo seller's in the order they were made (four two months back, a voided one last month,
+ * and this month a red-reversed one, an issued one and one pending for its buyer); then the
+ * other seller's.
+ */
 export const SEED_INVOICES: readonly SeedInvoice[] = [
   {
     tenantId: DEMO_TENANT_ID,
     title: 0,
     issplit: '026',
     lines: [{ goods: 0, nums: '20', price: '25' }, { goods: 3, nums: '50', price: '2.5' }],
-    content: '3 月办公用品',
-    create_time: '2025-03-05 10:12:36',
+    content: (month) => `${month} 月办公用品`,
+    made: { monthsBack: 2, day: 5, time: '10:12:36' },
   },
   {
     tenantId: DEMO_TENANT_ID,
@@ -342,7 +360,7 @@ export const SEED_INVOICES: readonly SeedInvoice[] = [
     issplit: '028',
     lines: [{ goods: 17, amount: '20000' }],
     content: '合同编号 CC-2025-018',
-    create_time: '2025-03-12 15:40:08',
+    made: { monthsBack: 2, day: 12, time: '15:40:08' },
   },
   {
     tenantId: DEMO_TENANT_ID,
@@ -350,15 +368,15 @@ export const SEED_INVOICES: readonly SeedInvoice[] = [
     issplit: '026',
     lines: [{ goods: 15, nums: '2', price: '168' }],
     content: '',
-    create_time: '2025-03-20 09:05:51',
+    made: { monthsBack: 2, day: 20, time: '09:05:51' },
   },
   {
     tenantId: DEMO_TENANT_ID,
     title: 3,
     issplit: '026',
     lines: [{ goods: 21, nums: '3', price: '350' }, { goods: 22, amount: '1560' }],
-    content: '3 月运费',
-    create_time: '2025-03-28 17:22:10',
+    content: (month) => `${month} 月运费`,
+    made: { monthsBack: 2, day: 28, time: '17:22:10' },
   },
   {
     tenantId: DEMO_TENANT_ID,
@@ -366,7 +384,7 @@ export const SEED_INVOICES: readonly SeedInvoice[] = [
     issplit: '026',
     lines: [{ goods: 8, nums: '1', price: '4999' }],
     content: '',
-    create_time: '2025-04-02 11:30:45',
+    made: { monthsBack: 1, day: 2, time: '11:30:45' },
     invalid: true,
   },
   {
@@ -375,7 +393,7 @@ export const SEED_INVOICES: readonly SeedInvoice[] = [
     issplit: '026',
     lines: [{ goods: 10, nums: '2', price: '1299' }, { goods: 12, nums: '4', price: '268' }],
     content: '',
-    create_time: '2025-04-08 14:02:19',
+    made: { monthsBack: 0, day: 8, time: '14:02:19' },
     red_dashed: true,
   },
   {
@@ -384,7 +402,7 @@ export const SEED_INVOICES: readonly SeedInvoice[] = [
     issplit: '026',
     lines: [{ goods: 6, nums: '30', price: '18' }],
     content: '',
-    create_time: '2025-04-10 08:48:03',
+    made: { monthsBack: 0, day: 10, time: '08:48:03' },
   },
   {
     tenantId: DEMO_TENANT_ID,
@@ -392,7 +410,7 @@ export const SEED_INVOICES: readonly SeedInvoice[] = [
     issplit: '026',
     lines: [{ goods: 19, amount: '5000' }],
     content: '扫码开票',
-    create_time: '2025-04-11 16:15:27',
+    made: { monthsBack: 0, day: 11, time: '16:15:27' },
     pending: true,
   },
   {
@@ -401,6 +419,6 @@ export const SEED_INVOICES: readonly SeedInvoice[] = [
     issplit: '026',
     lines: [{ goods: 27, nums: '1', price: '800' }],
     content: '',
-    create_time: '2025-03-15 10:00:00',
+    made: { monthsBack: 2, day: 15, time: '10:00:00' },
   },
 ]

@@ -100,14 +100,20 @@ const RECEIVED: Record<number, Record<StockKindCode, number>> = {
   [OTHER_TENANT_ID]: { '007': 0, '004': 5, '026': 100, '028': 0 },
 }
 
-/** "YYYY-MM-DD" of a moment, China Standard Time. */
-export function cstDay(at: number = Date.now()): string {
-  return new Date(at + 8 * 3600 * 1000).toISOString().slice(0, 10)
+/** "YYYY-MM-DD HH:MM:SS" of a moment, China Standard Time: the service's clock. */
+export function cstTime(at: number = Date.now()): string {
+  const t = new Date(at + 8 * 3600 * 1000).toISOString()
+  return `${t.slice(0, 10)} ${t.slice(11, 19)}`
 }
 
-/** The first day of the month `back` months before the current one (CST). */
-function monthStart(back: number): string {
-  const [y, m] = cstDay().split('-').map(Number)
+/** "YYYY-MM-DD" of a moment, China Standard Time. */
+export function cstDay(at: number = Date.now()): string {
+  return cstTime(at).slice(0, 10)
+}
+
+/** The first day of the month `back` months before the month of `today` ("YYYY-MM-DD"). */
+export function monthStart(back: number, today: string = cstDay()): string {
+  const [y, m] = today.split('-').map(Number)
   const d = new Date(Date.UTC(y, m - 1 - back, 1))
   return d.toISOString().slice(0, 10)
 }
@@ -119,7 +125,8 @@ export class StockBook {
   private lastApplicationId = 0
   private lastBatchId = 0
 
-  reset(tenants: readonly { id: number; ukey: string; taxCode: string }[]): void {
+  /** `now` is the seeding moment (cstTime), so that the seeded months agree with the invoices'. */
+  reset(tenants: readonly { id: number; ukey: string; taxCode: string }[], now: string = cstTime()): void {
     this.applications = new Map()
     this.batches = new Map()
     this.received = new Map(Object.entries(RECEIVED).map(([id, counts]) => [Number(id), { ...counts }]))
@@ -151,7 +158,7 @@ export class StockBook {
       const agent = AGENTS[demo.id]
       const apply = (kind: number, applyNum: number, status: HandleStatus, back: number, explain: string, info?: string) => {
         const k = APPLY_KINDS[kind]
-        const applyDate = monthStart(back)
+        const applyDate = monthStart(back, now.slice(0, 10))
         this.addApplication({
           tenant_id: demo.id,
           machineNo: demo.ukey,

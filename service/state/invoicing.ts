@@ -11,9 +11,10 @@ import {
   type SeedCompany,
   type SeedFinanceOrder,
   type SeedGoods,
+  type SeedMoment,
   type SeedTitle,
 } from '../seed/invoicing.ts'
-import { StockBook } from './invoiceStock.ts'
+import { cstTime, monthStart, StockBook } from './invoiceStock.ts'
 
 // ---------------------------------------------------------------- records as the service keeps them
 
@@ -243,10 +244,12 @@ export function invoiceFilePath(invoice: Pick<InvoiceRecord, 'invoiceCode' | 'in
   return `/files/invoice/${invoice.invoiceCode}-${invoice.invoiceNo}.pdf`
 }
 
-function nowText(): string {
-  // The service's clock is China Standard Time.
-  const t = new Date(Date.now() + 8 * 3600 * 1000).toISOString()
-  return `${t.slice(0, 10)} ${t.slice(11, 19)}`
+const nowText = () => cstTime()
+
+/** A seeded moment as a time of the service's clock, never after `now`. */
+function seededTime(made: SeedMoment, now: string, time = made.time): string {
+  const text = `${monthStart(made.monthsBack, now.slice(0, 10)).slice(0, 8)}${String(made.day).padStart(2, '0')} ${time}`
+  return text < now ? text : now
 }
 
 /** The invoicing records: sellers, their buyer titles, goods and invoices. */
@@ -283,7 +286,12 @@ export class InvoicingArea {
     this.lastGoodsId = 2000
     this.lastInvoiceId = 4000
     this.lastInvoiceNo = 356200
-    this.stock.reset([...this.tenants.values()].map(({ record }) => ({ id: record.id, ukey: String(record.ukey ?? ''), taxCode: record.taxCode })))
+    // One reading of the clock for all seeded dates, so that they agree on the current month.
+    const now = cstTime()
+    this.stock.reset(
+      [...this.tenants.values()].map(({ record }) => ({ id: record.id, ukey: String(record.ukey ?? ''), taxCode: record.taxCode })),
+      now,
+    )
 
     const seedTitleIds: number[] = []
     for (const [i, t] of SEED_TITLES.entries()) {
@@ -303,6 +311,7 @@ export class InvoicingArea {
       })
       const priced = priceLines(lines, (line) => this.taxRuleOf(line))
       if (typeof priced === 'string') throw new Error(`seed invoice does not add up: ${priced}`)
+      const createTime = seededTime(seed.made, now)
       const invoice = this.addInvoice({
         tenantId: seed.tenantId,
         pending: seed.pending ?? false,
@@ -310,14 +319,15 @@ export class InvoicingArea {
         nature: title?.nature ?? 0,
         lookup: title ? { ...title } : { name: '', ein: '', addr: '', tel: '', bank: '', bankno: '' },
         products: priced.lines,
-        content: seed.content,
+        content: typeof seed.content === 'string' ? seed.content : seed.content(Number(createTime.slice(5, 7))),
         nums: priced.nums,
         invoiceTotalTax: priced.invoiceTotalTax,
         totalprice: priced.totalprice,
-        createTime: seed.create_time,
+        createTime,
       })
       if (seed.invalid) this.markInvalid(invoice)
-      if (seed.red_dashed) this.markRedDashed(invoice, 2, `${seed.create_time.slice(0, 10)} 16:30:00`)
+      // Reversed the same afternoon.
+      if (seed.red_dashed) this.markRedDashed(invoice, 2, seededTime(seed.made, now, '16:30:00'))
     }
   }
 
