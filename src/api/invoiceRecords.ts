@@ -68,6 +68,11 @@ export function emptyBuyerTitle(): BuyerTitle {
   return { name: '', ein: '', addr: '', tel: '', bank: '', bankno: '' }
 }
 
+/** The buyer-title form before anything is typed: a company, every field empty. */
+export function emptyTitleForm(): BuyerTitle & { nature: BuyerNature; name2: string; mobile: string; email: string } {
+  return { nature: 0, name: '', name2: '', ein: '', addr: '', tel: '', bank: '', bankno: '', mobile: '', email: '' }
+}
+
 /** A buyer the service suggests for a typed name. */
 export interface TitleSuggestion {
   name: string
