@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders } from './support.ts'
+import { loginAs, signedHeaders, storeToken } from './support.ts'
 
 const CLIENT_ENTERPRISE = '13800000002'
 
@@ -61,10 +61,7 @@ test('the client enterprise issues an invoice to a picked title with picked good
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   const member = await loginAs(request, CLIENT_ENTERPRISE)
-  await page.addInitScript((token) => {
-    // about:blank has no storage of its own.
-    if (location.origin !== 'null') localStorage.setItem('token', token)
-  }, member.token)
+  await storeToken(page, member.token)
 
   await test.step('the invoicing menu shows the seller settings', async () => {
     await page.goto(`/#/pages/invoice/index?id=${DEMO_TENANT_ID}`)

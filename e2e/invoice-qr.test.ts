@@ -2,7 +2,7 @@ import jsQR from 'jsqr'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { APP_URL, SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders } from './support.ts'
+import { loginAs, signedHeaders, storeToken } from './support.ts'
 
 const CLIENT_ENTERPRISE = '13800000002'
 const SEEDED_GOODS = '信息化咨询服务费'
@@ -33,9 +33,7 @@ test('the seller issues by QR code and shares the poster; the buyer claims it wi
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   const member = await loginAs(request, CLIENT_ENTERPRISE)
-  await page.addInitScript((token) => {
-    if (location.origin !== 'null') localStorage.setItem('token', token)
-  }, member.token)
+  await storeToken(page, member.token)
 
   const form = pageOf(page, 'pages/invoice/scan_code')
   const qrPage = pageOf(page, 'pages/invoice/code')

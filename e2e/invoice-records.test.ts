@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { InvoicingArea } from '../service/state/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders } from './support.ts'
+import { loginAs, signedHeaders, storeToken } from './support.ts'
 
 const CLIENT_ENTERPRISE = '13800000002'
 
@@ -34,9 +34,7 @@ async function plainIssued(request: APIRequestContext, token: string): Promise<I
 
 async function openApp(page: Page, request: APIRequestContext): Promise<string> {
   const member = await loginAs(request, CLIENT_ENTERPRISE)
-  await page.addInitScript((token) => {
-    if (location.origin !== 'null') localStorage.setItem('token', token)
-  }, member.token)
+  await storeToken(page, member.token)
   return member.token
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders } from './support.ts'
+import { loginAs, signedHeaders, storeToken } from './support.ts'
 
 const CLIENT_ENTERPRISE = '13800000002'
 
@@ -21,9 +21,7 @@ async function serviceGet<T>(request: APIRequestContext, token: string, path: st
 }
 
 async function open(page: Page, token: string, url: string): Promise<void> {
-  await page.addInitScript((t) => {
-    if (location.origin !== 'null') localStorage.setItem('token', t)
-  }, token)
+  await storeToken(page, token)
   await page.goto(`/#${url}`)
 }
 

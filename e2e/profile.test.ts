@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { randomInt } from 'node:crypto'
 import { DEMO_PASSWORD, SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders } from './support.ts'
+import { loginAs, signedHeaders, storeToken } from './support.ts'
 
 // The channel partner: no other browser test changes this account.
 const CHANNEL = '13800000006'
@@ -20,7 +20,7 @@ test('a member edits the profile and the avatar, sees both in the member centre,
 
   // Logged in by a stored token, as after an earlier run of the app.
   const { token } = await loginAs(request, CHANNEL)
-  await page.addInitScript((value) => localStorage.setItem('token', value), token)
+  await storeToken(page, token)
   await page.goto('/#/pages/user/user')
   const home = pageOf(page, 'pages/index/index')
   const member = pageOf(page, 'pages/user/user')
@@ -73,7 +73,7 @@ test('a freshly registered member deletes the account from the settings and land
   const { status, data } = (await registered.json()) as { status: number; data: { token: string } }
   expect(status).toBe(1)
 
-  await page.addInitScript((value) => localStorage.setItem('token', value), data.token)
+  await storeToken(page, data.token)
   await page.goto('/#/pages/system/system')
   const settings = pageOf(page, 'pages/system/system')
   await settings.getByText('删除/注销账号').click()

@@ -2,7 +2,7 @@
 // direct protocol calls to the stand-in from node (to set up a session
 // without driving the login page).
 import { createHash, randomInt } from 'node:crypto'
-import type { APIRequestContext } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { ACCESS_TOKEN, DEMO_PASSWORD, SERVICE_URL, SIGNING_KEY } from './env.ts'
 
 /** One request as the stand-in logged it; secret values read "***". */
@@ -80,4 +80,12 @@ export async function loginAs(request: APIRequestContext, mobile: string): Promi
     throw new Error(`login of ${mobile} failed: code ${reply.code}, status ${reply.status}, ${reply.msg ?? reply.message ?? ''}`)
   }
   return reply.data
+}
+
+/** The app in this page starts with `token` stored, as after an earlier run. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    // about:blank has no storage of its own.
+    if (location.origin !== 'null') localStorage.setItem('token', value)
+  }, token)
 }
