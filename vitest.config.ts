@@ -20,7 +20,12 @@ export default mergeConfig(
           // The app's unit and page tests; a file may switch to jsdom with
           // `// @vitest-environment jsdom` where happy-dom falls short.
           extends: true,
-          test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.ts'],
+            environment: 'happy-dom',
+            setupFiles: ['src/testing/setup.ts'],
+          },
         },
         {
           extends: true,
