@@ -6,9 +6,17 @@ import { formatLine, RequestLog, type LogEntry } from './log.ts'
 import { cors, protocolChecks } from './protocol.ts'
 import { unhandled } from './reply.ts'
 import * as bookkeeping from './routes/bookkeeping.ts'
+import * as catalogue from './routes/catalogue.ts'
+import * as customers from './routes/customers.ts'
 import type { RouteContext, StandInEnv } from './routes/common.ts'
 import * as general from './routes/general.ts'
 import * as invoice from './routes/invoice.ts'
+import * as news from './routes/news.ts'
+import * as orders from './routes/orders.ts'
+import * as payroll from './routes/payroll.ts'
+import * as sales from './routes/sales.ts'
+import * as statements from './routes/statements.ts'
+import { TypeLists } from './routes/types.ts'
 import { LATEST_APP_VERSION } from './routes/content.ts'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from './seed/accounts.ts'
 import { DEFAULT_APP_URL } from './settings.ts'
@@ -69,6 +77,7 @@ export function createServiceApp(options: StandInOptions): StandIn {
     latestVersion: options.latestVersion ?? LATEST_APP_VERSION,
     url: (path) => publicUrl(publicOrigin, path),
     appUrl: options.appUrl ?? DEFAULT_APP_URL,
+    types: new TypeLists(),
   }
 
   const app = new Hono<StandInEnv>()
@@ -122,7 +131,20 @@ export function createServiceApp(options: StandInOptions): StandIn {
   registerFiles(app, state)
   general.register(app, ctx)
   invoice.register(app, ctx)
+  // The finance hub and the bookkeeping records; statements and tax; employees and payroll.
   bookkeeping.register(app, ctx)
+  statements.register(app, ctx)
+  payroll.register(app, ctx)
+  // The sales network: customers and opportunities; service orders, the assistant and the
+  // departments; prices, performance, tasks and withdrawals.
+  customers.register(app, ctx)
+  orders.register(app, ctx)
+  sales.register(app, ctx)
+  // Content: search, news and documents; products, bookings, cases and the owners' circle.
+  news.register(app, ctx)
+  catalogue.register(app, ctx)
+  // The category lists that the modules above named.
+  ctx.types.register(app)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/files/')) return c.text('Not found', 404)

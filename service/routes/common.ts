@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { StandInState } from '../state.ts'
 import type { UserRow } from '../state/users.ts'
 import { loginInvalid } from '../reply.ts'
+import type { TypeLists } from './types.ts'
 
 /** What a request brings, read once before the checks (the log needs it too). */
 export interface RequestInput {
@@ -36,6 +37,8 @@ export interface RouteContext {
   url(path: string): string
   /** The app's origin, for addresses that open one of its pages. */
   appUrl: string
+  /** The category lists of GET /type, /type2 and /type_show; each module adds its own. */
+  types: TypeLists
 }
 
 /** The logged-in user; undefined when the `token` header is missing, empty or unknown. */
@@ -64,3 +67,48 @@ export function withUser(
     return user ? handler(c, user) : c.json(loginInvalid())
   }
 }
+
+// ---------------------------------------------------------------- sent fields and lists
+
+const DEFAULT_PAGE_SIZE = 10
+const MAX_PAGE_SIZE = 100
+
+export type Fields = Record<string, unknown>
+
+export function fieldsOf(c: StandInContext): Fields {
+  return c.get('input').fields
+}
+
+/** A field as trimmed text: numbers are written out, anything else counts as missing. */
+export function textOf(fields: Fields, key: string): string {
+  const value = fields[key]
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+export function idOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d{1,12}$/.test(text) ? Number(text) : undefined
+}
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function pageOf(c: StandInContext): { size: number; page: number } {
+  return {
+    size: Math.min(MAX_PAGE_SIZE, Math.max(1, idOf(queryText(c, 'pagesize')) || DEFAULT_PAGE_SIZE)),
+    page: Math.max(1, idOf(queryText(c, 'pages')) || 1),
+  }
+}
+
+export function paged<T>(c: StandInContext, rows: readonly T[]): { totalPage: number; total: number; data: T[] } {
+  const { size, page } = pageOf(c)
+  return {
+    totalPage: Math.ceil(rows.length / size),
+    total: rows.length,
+    data: rows.slice((page - 1) * size, page * size),
+  }
+}
+

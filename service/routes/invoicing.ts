@@ -12,38 +12,15 @@ import {
   type TitleRecord,
 } from '../state/invoicing.ts'
 import type { UserRow } from '../state/users.ts'
-import { queryText, type RouteContext, type StandInContext } from './common.ts'
+import { idOf, isRecord, textOf, type Fields, type RouteContext, type StandInContext } from './common.ts'
+
+// The generic readers moved to common.ts; the invoicing modules keep importing them from here.
+export { fieldsOf, idOf, isRecord, pageOf, paged, textOf, type Fields } from './common.ts'
 
 // What the invoicing modules share: reading the sent fields, which seller's records a member may
 // touch, the goods lines of an invoice being filed, and an invoice as it is handed out.
 
 export const NOT_YOUR_TENANT = '无权操作该企业'
-
-const DEFAULT_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 100
-
-export type Fields = Record<string, unknown>
-
-export function fieldsOf(c: StandInContext): Fields {
-  return c.get('input').fields
-}
-
-/** A field as trimmed text: numbers are written out, anything else counts as missing. */
-export function textOf(fields: Fields, key: string): string {
-  const value = fields[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-export function idOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d{1,12}$/.test(text) ? Number(text) : undefined
-}
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function sameMoney(sent: unknown, expected: number): boolean {
   if (isBlank(sent)) return false
@@ -91,24 +68,6 @@ export function unfinishedSeller(tenant: TenantRow): string | undefined {
     if (required && isBlank(tenant.record[key])) return `请先完善销方信息：${name}`
   }
   return undefined
-}
-
-// ---------------------------------------------------------------- lists
-
-export function pageOf(c: StandInContext): { size: number; page: number } {
-  return {
-    size: Math.min(MAX_PAGE_SIZE, Math.max(1, idOf(queryText(c, 'pagesize')) || DEFAULT_PAGE_SIZE)),
-    page: Math.max(1, idOf(queryText(c, 'pages')) || 1),
-  }
-}
-
-export function paged<T>(c: StandInContext, rows: readonly T[]): { totalPage: number; total: number; data: T[] } {
-  const { size, page } = pageOf(c)
-  return {
-    totalPage: Math.ceil(rows.length / size),
-    total: rows.length,
-    data: rows.slice((page - 1) * size, page * size),
-  }
 }
 
 // ---------------------------------------------------------------- buyer titles

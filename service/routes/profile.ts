@@ -263,12 +263,9 @@ export function register(app: StandInApp, ctx: RouteContext): void {
     }),
   )
 
-  app.get('/type', (c) => {
-    if (queryText(c, 'cid') !== String(AVATAR_CID)) return c.json(ok([]))
-    return c.json(
-      ok(RECOMMENDED_AVATARS.map((a) => ({ id: a.id, name: a.name, imgpath: ctx.url(a.path), imgpath2: a.path }))),
-    )
-  })
+  ctx.types.list(AVATAR_CID, () =>
+    RECOMMENDED_AVATARS.map((a) => ({ id: a.id, name: a.name, imgpath: ctx.url(a.path), imgpath2: a.path })),
+  )
 
   app.put(
     '/user_avatar',

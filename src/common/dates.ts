@@ -35,3 +35,13 @@ export function dayText(day: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
 }
+
+/** What a calendar filter yields when its days are confirmed. */
+export interface DatePick {
+  /** The first chosen day, "YYYY-MM-DD". */
+  begin: string
+  /** The last chosen day (the same day in single mode). */
+  end: string
+  /** "begin~end" in range mode, the day in single mode. */
+  text: string
+}

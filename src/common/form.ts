@@ -3,6 +3,8 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { ServiceCall } from './request'
 
+export const FORM_INCOMPLETE = '请填写相关信息'
+
 /** One ordered check: when `failed`, its message is shown and the form stops there. */
 export type Check = readonly [failed: boolean, message: string]
 
@@ -39,5 +41,25 @@ export function useSubmitGuard(): SubmitGuard {
       void call.ended.then(() => (busy.value = false))
       return call
     },
+  }
+}
+
+/** A form whose rule set validates all of its fields (Vant's form). */
+export interface ValidatedForm {
+  validate(): Promise<void>
+}
+
+/**
+ * Applies a form's rule set: every failing field shows its rule's message and
+ * the toast "请填写相关信息" says why nothing is sent.
+ */
+export async function rulesPass(form: ValidatedForm | null | undefined): Promise<boolean> {
+  if (!form) return false
+  try {
+    await form.validate()
+    return true
+  } catch {
+    platform().ui.toast(FORM_INCOMPLETE, { icon: 'none' })
+    return false
   }
 }

@@ -242,6 +242,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       record('dial', [phoneNumber])
       fake.dialled.push(phoneNumber)
     },
+    dialDirect(phoneNumber) {
+      record('dialDirect', [phoneNumber])
+    },
     openURL(url) {
       record('openURL', [url])
       fake.opened.push(url)

@@ -130,6 +130,8 @@ export interface Platform {
   }
   setClipboard(text: string): Promise<void>
   dial(phoneNumber: string): void
+  /** Dials the number straight away once the user confirms (where the phone can). */
+  dialDirect(phoneNumber: string): void
   /** Opens an http(s) address in the system browser. */
   openURL(url: string): void
   /** The system settings of the app (notification settings on Android). */

@@ -306,6 +306,9 @@ export function createWebPlatform(): Platform {
     dial: (phoneNumber) => {
       if (PHONE_NUMBER.test(phoneNumber) && /\d/.test(phoneNumber)) location.href = 'tel:' + phoneNumber
     },
+    // A browser has one way to a call, the tel: address that dial already opened (and the
+    // browser asks before it calls): a second one would ask twice.
+    dialDirect: () => {},
     openURL: (url) => {
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
     },

@@ -1,0 +1,3 @@
+import type { RouteContext, StandInApp } from './common.ts'
+
+export function register(_app: StandInApp, _ctx: RouteContext): void {}

@@ -1,0 +1,4 @@
+// Records of the catalogue screens, in memory for the run.
+export class CatalogueArea {
+  reset(): void {}
+}

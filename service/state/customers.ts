@@ -1,0 +1,4 @@
+// Records of the customers screens, in memory for the run.
+export class CustomersArea {
+  reset(): void {}
+}

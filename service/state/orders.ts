@@ -1,0 +1,4 @@
+// Records of the orders screens, in memory for the run.
+export class OrdersArea {
+  reset(): void {}
+}
