@@ -1,4 +1,98 @@
-// Records of the customers screens, in memory for the run.
+// Records of the customers screens, in memory for the run: customers and the
+// outbound-call team's customers (one id space, so that the detail and the
+// follow-up history answer for either and for an opportunity alike), their
+// follow-up records, and the seeded users referred by a staff member's code.
+import {
+  FOLLOW_UP_KINDS,
+  seedCustomers,
+  type CustomerKind,
+  type SeedCustomer,
+  type SeedFollowUp,
+  type SeedReferredUser,
+} from '../seed/customers.ts'
+import { staffInvitationCode } from './users.ts'
+
+export type CustomerRow = SeedCustomer
+export type FollowUpRow = SeedFollowUp
+export type ReferredUserRow = SeedReferredUser
+
+/** Now, in China Standard Time, as the service writes times ("2026-12-28 09:30:00"). */
+export function cstNow(now = Date.now()): string {
+  return new Date(now + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19)
+}
+
+export interface NewCustomer {
+  kind: CustomerKind
+  company: string
+  name: string
+  mobile: string
+  content: string
+  followerId: number
+  referrerUserId?: number
+  referralName: string
+}
+
 export class CustomersArea {
-  reset(): void {}
+  private customers = new Map<number, CustomerRow>()
+  private followUps: FollowUpRow[] = []
+  private referred: ReferredUserRow[] = []
+  private lastCustomerId = 0
+  private lastFollowUpId = 0
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    const seed = seedCustomers(staffInvitationCode)
+    this.customers = new Map(seed.customers.map((c) => [c.id, { ...c }]))
+    this.followUps = seed.followUps.map((f) => ({ ...f }))
+    this.referred = seed.referredUsers.map((u) => ({ ...u }))
+    this.lastCustomerId = Math.max(...seed.customers.map((c) => c.id))
+    this.lastFollowUpId = Math.max(0, ...seed.followUps.map((f) => f.id))
+  }
+
+  byId(id: number): CustomerRow | undefined {
+    return this.customers.get(id)
+  }
+
+  /** Newest change first. */
+  all(): CustomerRow[] {
+    return [...this.customers.values()].sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id)
+  }
+
+  add(customer: NewCustomer): CustomerRow {
+    const row: CustomerRow = { ...customer, id: ++this.lastCustomerId, updateTime: cstNow() }
+    this.customers.set(row.id, row)
+    return row
+  }
+
+  update(id: number, changes: Pick<CustomerRow, 'company' | 'name' | 'mobile' | 'content'>): CustomerRow | undefined {
+    const row = this.customers.get(id)
+    if (!row) return undefined
+    Object.assign(row, changes, { updateTime: cstNow() })
+    return row
+  }
+
+  /** A customer's history, newest first. */
+  followUpsOf(customerId: number): FollowUpRow[] {
+    return this.followUps
+      .filter((f) => f.customerId === customerId)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+  }
+
+  addFollowUp(customerId: number, kindId: number, content: string): FollowUpRow {
+    const row: FollowUpRow = { id: ++this.lastFollowUpId, customerId, kindId, content, createTime: cstNow() }
+    this.followUps.push(row)
+    return row
+  }
+
+  kinds(): readonly { id: number; name: string }[] {
+    return FOLLOW_UP_KINDS
+  }
+
+  /** The seeded users who registered with `code`. */
+  referredWith(code: string): ReferredUserRow[] {
+    return code ? this.referred.filter((u) => u.code === code) : []
+  }
 }
