@@ -130,16 +130,20 @@ export interface IdCardFields {
   minzu?: string
 }
 
+/** A flag of an employee: the service sends 1 or 0; the forms send true or false once a switch was turned. */
+export type Flag = Shown | boolean
+
 export interface EmployeeFields extends IdCardFields {
   qynbm?: string
   wage?: Shown
-  social_security?: Shown
-  accumulation_fund?: Shown
+  social_security?: Flag
+  accumulation_fund?: Flag
 }
 
 export interface Employee extends EmployeeFields {
   id: Id
-  departure?: Shown
+  /** Set while the employee is in service (the switch "是否在职:"). */
+  departure?: Flag
   departure_name?: Shown
   [key: string]: unknown
 }
@@ -149,8 +153,9 @@ export interface PayrollEmployee {
   id?: Id
   name?: string
   wage?: Shown
-  social_security?: Shown
-  accumulation_fund?: Shown
+  social_security?: Flag
+  accumulation_fund?: Flag
+  [key: string]: unknown
 }
 
 export interface PayrollRow {
