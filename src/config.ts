@@ -24,4 +24,6 @@ export const appConfig = {
     connectSocket: 60000,
   },
   pullDownRefresh: false,
+  /** The firm's service hotline: shown and dialled by the department pages and the assistant. */
+  serviceHotline: import.meta.env.VITE_SERVICE_HOTLINE || '400-826-7788',
 } as const

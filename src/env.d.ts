@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_URL: string
   readonly VITE_ACCESS_TOKEN: string
   readonly VITE_SIGNING_KEY: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 
 interface ImportMeta {

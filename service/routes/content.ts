@@ -2,7 +2,10 @@
 // recommended news, and the app upgrade check. All of it is fixed seed data.
 import { badge, definePicture, escapeXml, FONT, svg } from '../files.ts'
 import { ok, refuse } from '../reply.ts'
-import { queryText, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
+import { CATALOGUE, LEGAL_SUBCATEGORIES } from '../seed/catalogue.ts'
+import { RECOMMENDED_CATEGORIES, RECOMMENDED_COUNT } from '../seed/news.ts'
+import { newsRow } from './news.ts'
+import { idOf, queryText, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
 
 /** The newest app version the stand-in offers unless STANDIN_LATEST_VERSION says otherwise; the app is 1.0.44, so it is asked to upgrade. */
 export const LATEST_APP_VERSION = '1.0.45'
@@ -10,12 +13,13 @@ export const APP_DOWNLOAD_URL = 'https://download.velqo.example/app'
 
 /** Product categories of the service icons (the product list's `cid`). */
 export const PRODUCT_CATEGORIES = {
-  registration: 61,
-  bookkeeping: 62,
-  trademark: 63,
-  taxPlanning: 64,
-  annualReport: 65,
-  more: 66,
+  registration: CATALOGUE.registration,
+  bookkeeping: CATALOGUE.bookkeeping,
+  trademark: CATALOGUE.trademark,
+  taxPlanning: CATALOGUE.taxPlanning,
+  annualReport: CATALOGUE.annualReport,
+  more: CATALOGUE.more,
+  legal: CATALOGUE.legal,
 } as const
 
 // ---- pictures ------------------------------------------------------------
@@ -52,17 +56,6 @@ function slide(width: number, height: number, from: string, to: string, title: s
   )
 }
 
-function cover(colour: string, label: string): string {
-  return svg(
-    240,
-    180,
-    `<rect width="240" height="180" rx="12" fill="${colour}"/>` +
-      `<rect x="24" y="116" width="120" height="8" rx="4" fill="#fff" fill-opacity=".5"/>` +
-      `<rect x="24" y="134" width="80" height="8" rx="4" fill="#fff" fill-opacity=".35"/>` +
-      `<text x="24" y="82" font-size="40" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(label)}</text>`,
-  )
-}
-
 // ---- navigation lists ------------------------------------------------------
 
 interface NavSeed {
@@ -76,7 +69,7 @@ const SERVICE_ICONS: readonly NavSeed[] = [
   ['工商注册', '#3e7ff7', '注', `/pages/product/product?cid=${PRODUCT_CATEGORIES.registration}`],
   ['代理记账', '#22b07d', '账', `/pages/product/product?cid=${PRODUCT_CATEGORIES.bookkeeping}`],
   ['知识产权', '#8e5cf7', '知', `/pages/product/product?cid=${PRODUCT_CATEGORIES.trademark}`],
-  ['法律服务', '#e8594a', '法', '/pages/Legalservices/Legalservices'],
+  ['法律服务', '#e8594a', '法', `/pages/Legalservices/Legalservices?cid=${PRODUCT_CATEGORIES.legal}`],
   ['合同文书', '#f0a020', '文', '/pages/down/down'],
   ['税务筹划', '#14a3c7', '税', `/pages/product/product?cid=${PRODUCT_CATEGORIES.taxPlanning}`],
   ['企业年报', '#5b6ee1', '报', `/pages/product/product?cid=${PRODUCT_CATEGORIES.annualReport}`],
@@ -113,7 +106,7 @@ interface FlashSeed {
 const BANNERS: readonly FlashSeed[] = [
   ['一站式企业服务', '注册 · 记账 · 法务 · 知产，一个平台全搞定', '#3e7ff7', '#6a4cff', `/pages/product/product?cid=${PRODUCT_CATEGORIES.registration}`],
   ['专业代理记账', '小规模纳税人每月低至199元，报税零逾期', '#14a37f', '#1d7fd8', `/pages/product/product?cid=${PRODUCT_CATEGORIES.bookkeeping}`],
-  ['常年法律顾问', '资深律师团队，为企业经营保驾护航', '#d9603b', '#b8366b', '/pages/Legalservices/Legalservices'],
+  ['常年法律顾问', '资深律师团队，为企业经营保驾护航', '#d9603b', '#b8366b', `/pages/Legalservices/Legalservices?cid=${PRODUCT_CATEGORIES.legal}&sid=${LEGAL_SUBCATEGORIES.consulting}`],
 ].map(([name, subtitle, from, to, linkurl], i) => ({
   name,
   linkurl,
@@ -133,48 +126,9 @@ const FLASH_LISTS: Record<string, readonly FlashSeed[]> = { '17': BANNERS, '70':
 
 // ---- recommended news ------------------------------------------------------
 
-export interface NewsSeed {
-  id: number
-  cid: number
-  name: string
-  create_time: string
-  hits: number
-  imgpath?: string
-}
-
-export const NOTICES: readonly NewsSeed[] = [
-  [1301, '关于2027年春节假期服务安排的通知', '2026-12-20 09:30:00', 862],
-  [1302, '平台电子发票开具功能全面上线', '2026-12-12 14:00:00', 1204],
-  [1303, 'Velqo企服云会员权益升级公告', '2026-11-28 10:15:00', 975],
-  [1304, '关于做好2026年度企业年报工作的提醒', '2026-11-06 16:40:00', 688],
-].map(([id, name, create_time, hits]) => ({ id: Number(id), cid: 13, name: String(name), create_time: String(create_time), hits: Number(hits) }))
-
-export const LEGAL_KNOWLEDGE: readonly NewsSeed[] = [
-  [6901, '劳动合同到期不续签，企业需要支付经济补偿吗？', '2026-12-18 10:20:00', 2316, '#e8594a', '劳动'],
-  [6902, '公司股东未实缴出资，要承担哪些法律责任', '2026-12-09 15:05:00', 1874, '#b8366b', '股权'],
-  [6903, '签订买卖合同时，这五个条款一定要写清楚', '2026-11-30 09:40:00', 1532, '#d9603b', '合同'],
-  [6904, '商标被抢注了怎么办？企业维权的三种途径', '2026-11-15 11:10:00', 1190, '#8e5cf7', '知产'],
-].map(seedArticle(69, 'legal'))
-
-export const TAX_KNOWLEDGE: readonly NewsSeed[] = [
-  [2401, '小规模纳税人增值税减免政策要点解读', '2026-12-16 14:30:00', 3058, '#22b07d', '增值税'],
-  [2402, '个体工商户经营所得个税如何申报', '2026-12-05 10:00:00', 2147, '#14a3c7', '个税'],
-  [2403, '企业所得税汇算清缴常见问题汇总', '2026-11-24 16:20:00', 1765, '#1d7fd8', '汇算'],
-  [2404, '发票丢失了怎么办？一文读懂处理流程', '2026-11-10 09:15:00', 1421, '#5b6ee1', '发票'],
-].map(seedArticle(24, 'tax'))
-
-function seedArticle(cid: number, prefix: string) {
-  return ([id, name, create_time, hits, colour, label]: (string | number)[]): NewsSeed => ({
-    id: Number(id),
-    cid,
-    name: String(name),
-    create_time: String(create_time),
-    hits: Number(hits),
-    imgpath: definePicture(`news-${prefix}-${id}.svg`, cover(String(colour), String(label))),
-  })
-}
-
-const NEWS_LISTS: Record<string, readonly NewsSeed[]> = { '13': NOTICES, '69': LEGAL_KNOWLEDGE, '24': TAX_KNOWLEDGE }
+// The newest items of the news seed, so that a tap on one opens a real article.
+const recommendedNews = (ctx: RouteContext, cid: number) =>
+  RECOMMENDED_CATEGORIES.includes(cid) ? ctx.state.news.inCategory(cid).slice(0, RECOMMENDED_COUNT).map((row) => newsRow(ctx, row)) : []
 
 // ---- versions --------------------------------------------------------------
 
@@ -204,19 +158,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
 
   app.get('/flash', (c) => c.json(ok(listOf(FLASH_LISTS, queryText(c, 'cid').trim()).map(absolute))))
 
-  app.get('/news_recommend', (c) => {
-    const rows = listOf(NEWS_LISTS, queryText(c, 'cid').trim())
-    return c.json(
-      ok(
-        rows.map(({ cid, ...row }) =>
-          cid === 13
-            ? // Notices show a date box: month-day over the year.
-              { id: row.id, name: row.name, date: row.create_time.slice(5, 10), year: row.create_time.slice(0, 4), create_time: row.create_time }
-            : absolute(row),
-        ),
-      ),
-    )
-  })
+  app.get('/news_recommend', (c) => c.json(ok(recommendedNews(ctx, idOf(queryText(c, 'cid').trim()) ?? -1))))
 
   // The page asks on every showing and reads nothing of the reply.
   app.get('/repair_order_now_open', (c) => c.json(ok([])))

@@ -1,4 +1,5 @@
 import { ok, refuse } from '../reply.ts'
+import { vipServicesOf } from '../seed/orders.ts'
 import type { UserRow } from '../state/users.ts'
 import { fieldText, withUser, type RouteContext, type StandInApp } from './common.ts'
 
@@ -8,12 +9,8 @@ export interface VipServiceRow {
   etime: string
 }
 
-/** The services a client of the firm has opened. */
-export const VIP_SERVICES: readonly VipServiceRow[] = Object.freeze([
-  { type_name: '法律服务', product_name: '常年法律顾问（标准版）', etime: '2026-03-31' },
-  { type_name: '财税服务', product_name: '小规模纳税人代理记账', etime: '2025-12-31' },
-  { type_name: '财税服务', product_name: '年度企业所得税汇算清缴', etime: '2026-05-31' },
-])
+/** The services a client of the firm has opened: the demo enterprise's orders in service. */
+export const VIP_SERVICES: readonly VipServiceRow[] = Object.freeze(vipServicesOf(2))
 
 // This month's figures of each role; only the roles a user holds are sent.
 const STAFF = { monthJindu: '68%', resultsCount: '3200.00', monthResultsCount: '12800.00' }

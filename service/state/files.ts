@@ -42,4 +42,9 @@ export class FileStore {
   get(name: string): StoredFile | undefined {
     return this.files.get(name)
   }
+
+  /** Forgets the file stored under a path that put() gave. */
+  remove(path: string): void {
+    this.files.delete(path.replace(/^\/files\/store\//, ''))
+  }
 }

@@ -138,10 +138,13 @@ export interface RepairOrder {
   product_name?: string
   product_give_name?: string
   price?: number | string
+  /** The opening price. */
+  totalprice?: number | string
   btime?: string
   etime?: string
   status?: number | string
   status_name?: string
+  update_time?: string
   person?: string
   person_tel?: string
   [key: string]: unknown

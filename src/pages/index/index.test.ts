@@ -108,8 +108,8 @@ describe('home page', () => {
 
   it.each([
     ['the search bar', () => home().find('.home__search'), ['pages/index/index', 'pages/search/search'], {}],
-    ['a banner', () => home().find('.van-swipe-item'), ['pages/index/index', 'pages/product/product'], { cid: '61' }],
-    ['a service icon', () => home().find('.van-grid-item'), ['pages/index/index', 'pages/product/product'], { cid: '61' }],
+    ['a banner', () => home().find('.van-swipe-item'), ['pages/index/index', 'pages/product/product'], { cid: '99' }],
+    ['a service icon', () => home().find('.van-grid-item'), ['pages/index/index', 'pages/product/product'], { cid: '99' }],
     ['a legal row', () => home().find('.news-row'), ['pages/index/index', 'pages/article/show'], { id: '6901' }],
     ['the legal 查看更多', () => home().findAll('.home__more')[0], ['pages/index/index', 'pages/article/article'], { cid: '69' }],
     ['the finance 查看更多', () => home().findAll('.home__more')[1], ['pages/index/index', 'pages/article/article'], { cid: '24' }],
