@@ -23,6 +23,8 @@ describe('request log', () => {
           access_token: 'wx-access-abc',
           openId: 'o-open-1',
           unionId: 'u-union-1',
+          bank_account: '6222020200112233445',
+          idcard: '330106199001011234',
           remark: token,
         },
       }),
@@ -36,6 +38,7 @@ describe('request log', () => {
     const shown = JSON.stringify(await (await app.request('/__standin/log')).json()) + lines.join('\n')
     for (const secret of [
       'velqo123', 'Wrong-Pass-77', 'Brand-New-88', '123456', '654321', 'wx-access-abc', 'o-open-1', 'u-union-1',
+      '6222020200112233445', '330106199001011234',
       token, TEST_ACCESS_TOKEN, TEST_SIGNING_KEY, TEST_SIGN,
     ]) {
       expect(shown).not.toContain(secret)

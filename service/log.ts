@@ -24,8 +24,9 @@ const HIDDEN = '***'
 
 // Keys whose values are never shown, whatever they hold.
 const SECRET_WORDS = new Set(['code', 'key', 'sign', 'sms', 'verify'])
-// A category id `cid` is shown; the push client id `userCid` is not.
-const SECRET_PARTS = /pass|pwd|token|secret|openid|unionid|usercid|captcha|sms|credential|session/
+// A category id `cid` is shown; the push client id `userCid` is not. Card and
+// identity numbers stay out of the log as well.
+const SECRET_PARTS = /pass|pwd|token|secret|openid|unionid|usercid|captcha|sms|credential|session|bank_account|idcard/
 
 function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase()

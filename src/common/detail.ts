@@ -1,5 +1,6 @@
 // The detail screen: the record's id from the query (0 when absent), fetched
-// with the token on every show, without a loading indicator. Until the reply
+// on every show (with the token unless the screen is public), without a
+// loading indicator. Until the reply
 // the screen shows its labels with empty values.
 import { ref, type Ref } from 'vue'
 import type { Id } from '@/api/types'
@@ -12,6 +13,8 @@ export interface DetailOptions<T> {
   load: (options: RequestOptions) => ServiceCall<T>
   /** The screen's status rule for the fetch. */
   rule: StatusRule
+  /** false for the public screens, whose fetch goes without the token. */
+  auth?: boolean
   /** Title-bar text, set when the screen loads. */
   title?: string
   /** Reads further query parameters when the screen loads. */
@@ -34,7 +37,7 @@ export function useDetail<T>(options: DetailOptions<T>): DetailState<T> {
   const record = ref<T>()
 
   function reload(): void {
-    void options.load({ params: { id: id.value }, custom: { auth: true } }).then((reply) =>
+    void options.load({ params: { id: id.value }, ...(options.auth === false ? {} : { custom: { auth: true } }) }).then((reply) =>
       replies.handle(reply, options.rule, {
         ok: (data) => {
           record.value = data
