@@ -14,7 +14,7 @@ import {
   REGIONS,
   ANONYMOUS_AVATAR,
 } from '../seed/catalogue.ts'
-import { imageExtension, MAX_AVATAR_BYTES } from './profile.ts'
+import { checkedPicture } from '../files.ts'
 import {
   fieldsOf,
   idOf,
@@ -201,14 +201,9 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   app.post(
     '/upload',
     withUser(async (c, user) => {
-      const file = c.get('input').files.file
-      if (!file) return c.json(refuse('请选择要上传的图片'))
-      if (file.size === 0) return c.json(refuse('图片内容为空'))
-      if (file.size > MAX_AVATAR_BYTES) return c.json(refuse('图片不能超过5MB'))
-      const bytes = new Uint8Array(await file.arrayBuffer())
-      const extension = imageExtension(bytes)
-      if (!extension) return c.json(refuse('只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'))
-      const path = state.files.put(bytes, extension)
+      const picture = await checkedPicture(c.get('input').files.file)
+      if (typeof picture === 'string') return c.json(refuse(picture))
+      const path = state.files.put(picture.bytes, picture.extension)
       area.addUpload(path, user.id)
       return c.json(ok(ctx.url(path), '上传成功'))
     }),

@@ -112,3 +112,12 @@ export function paged<T>(c: StandInContext, rows: readonly T[]): { totalPage: nu
   }
 }
 
+/** A day as the calendar sends it ("2026-12-01", "2026/12/1"), as "YYYY-MM-DD"; undefined when it is none. */
+export function dayOf(text: string): string | undefined {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text.trim())
+  if (!m) return undefined
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(Date.UTC(y, mo - 1, d))
+  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return undefined
+  return date.toISOString().slice(0, 10)
+}

@@ -10,7 +10,7 @@ import {
   type StockKindCode,
 } from '../state/invoiceStock.ts'
 import { exactSum, money, type InvoiceRecord } from '../state/invoicing.ts'
-import { queryText, withUser, type RouteContext, type StandInApp } from './common.ts'
+import { dayOf, queryText, withUser, type RouteContext, type StandInApp } from './common.ts'
 import { denied, fieldsOf, idOf, ownTenant, pageOf, paged, textOf } from './invoicing.ts'
 
 // Blank invoice stock of a seller: purchasable batches for its tax device, the
@@ -20,15 +20,8 @@ import { denied, fieldsOf, idOf, ownTenant, pageOf, paged, textOf } from './invo
 const MAX_APPLY_NUM = 1000
 const MAX_EXPLAIN = 200
 
-/** A day as the calendar sends it ("2026-12-01", "2026/12/1"), as "YYYY-MM-DD"; undefined when it is none. */
-export function dayOf(text: string): string | undefined {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text.trim())
-  if (!m) return undefined
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(Date.UTC(y, mo - 1, d))
-  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return undefined
-  return date.toISOString().slice(0, 10)
-}
+// The payroll and statement routes read days through this module.
+export { dayOf }
 
 /**
  * The days a request asks for: both empty means the current month (CST);

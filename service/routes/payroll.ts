@@ -54,48 +54,29 @@ export function flagOf(value: unknown): 0 | 1 | undefined {
   return undefined
 }
 
+/** The named fields of a record, in the order named. */
+function picked<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((k) => [k, record[k]])) as Pick<T, K>
+}
+
+const EMPLOYEE_ROW = ['id', 'name', 'wage', 'idcard', 'address', 'social_security', 'accumulation_fund', 'departure'] as const
+const EMPLOYEE_RECORD = ['id', 'qynbm', 'name', 'chusheng', 'idcard', 'address', 'sex', 'minzu', 'wage', 'social_security', 'accumulation_fund', 'departure'] as const
+const PAYROLL_ROW = ['id', 'riqi', 'nums', 'wage', 'social_security', 'accumulation_fund'] as const
+
 function employeeRow(e: EmployeeRecord) {
-  return {
-    id: e.id,
-    name: e.name,
-    wage: e.wage,
-    idcard: e.idcard,
-    address: e.address,
-    social_security: e.social_security,
-    accumulation_fund: e.accumulation_fund,
-    departure: e.departure,
-    departure_name: departureName(e),
-  }
+  return { ...picked(e, EMPLOYEE_ROW), departure_name: departureName(e) }
 }
 
 function employeeRecord(e: EmployeeRecord) {
-  return {
-    id: e.id,
-    qynbm: e.qynbm,
-    name: e.name,
-    chusheng: e.chusheng,
-    idcard: e.idcard,
-    address: e.address,
-    sex: e.sex,
-    minzu: e.minzu,
-    wage: e.wage,
-    social_security: e.social_security,
-    accumulation_fund: e.accumulation_fund,
-    departure: e.departure,
-    departure_name: departureName(e),
-  }
+  return { ...picked(e, EMPLOYEE_RECORD), departure_name: departureName(e) }
 }
 
 function payrollRow(p: PayrollRecord) {
-  return {
-    id: p.id,
-    riqi: p.riqi,
-    nums: p.nums,
-    wage: p.wage,
-    social_security: p.social_security,
-    accumulation_fund: p.accumulation_fund,
-  }
+  return picked(p, PAYROLL_ROW)
 }
+
+/** The refusal once this month's payroll is in. */
+const monthHandedIn = (area: PayrollArea) => `${periodText(area.today().slice(0, 7))}的工资已提交，请下月再来`
 
 /** The three editable figures of an employee, checked; or the refusal. */
 function figuresOf(fields: Fields): Pick<EmployeeRecord, 'wage' | 'social_security' | 'accumulation_fund'> | string {
@@ -290,7 +271,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
       const company = companyOf(user, queryText(c, 'qynbm'))
       if (typeof company !== 'string') return refused(c, company.refused)
       const month = area.openMonth(company)
-      if (!month) return refused(c, `${periodText(area.today().slice(0, 7))}的工资已提交，请下月再来`)
+      if (!month) return refused(c, monthHandedIn(area))
       return c.json(ok(periodText(month)))
     }),
   )
@@ -302,7 +283,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
       const company = companyOf(user, textOf(fields, 'qynbm'))
       if (typeof company !== 'string') return refused(c, company.refused)
       const month = area.openMonth(company)
-      if (!month) return refused(c, `${periodText(area.today().slice(0, 7))}的工资已提交，请下月再来`)
+      if (!month) return refused(c, monthHandedIn(area))
       if (textOf(fields, 'riqi') !== periodText(month)) return refused(c, `现在只能提交${periodText(month)}的工资`)
       const lines = payrollLinesOf(area, company, fields.employees)
       if (typeof lines === 'string') return refused(c, lines)

@@ -1,6 +1,6 @@
 // The member's own account: profile and avatar, the recommended avatars, account
 // cancellation, feedback, and the documents (agreements, privacy texts, about us).
-import { definePicture, escapeXml, FONT, svg } from '../files.ts'
+import { checkedPicture, definePicture, escapeXml, FONT, svg } from '../files.ts'
 import { ok, refuse } from '../reply.ts'
 import { userRecord, type UserRow } from '../state/users.ts'
 import type { Sex } from '../seed/accounts.ts'
@@ -201,17 +201,7 @@ export function feedbackOf(user: UserRow): FeedbackEntry[] {
 
 // ---- uploads ------------------------------------------------------------------
 
-export const MAX_AVATAR_BYTES = 5 * 1024 * 1024
-
-/** The picture type by its first bytes; the name and the declared type of an upload are not trusted. */
-export function imageExtension(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' | undefined {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b)
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png'
-  if (starts(0xff, 0xd8, 0xff)) return 'jpg'
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'gif'
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'webp'
-  return undefined
-}
+export { imageExtension, MAX_AVATAR_BYTES } from '../files.ts'
 
 // ---- profile checks -------------------------------------------------------------
 
@@ -280,14 +270,9 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   app.post(
     '/user_avatar2',
     withUser(async (c, user) => {
-      const file = c.get('input').files.file
-      if (!file) return c.json(refuse('请选择要上传的图片'))
-      if (file.size === 0) return c.json(refuse('图片内容为空'))
-      if (file.size > MAX_AVATAR_BYTES) return c.json(refuse('图片不能超过5MB'))
-      const bytes = new Uint8Array(await file.arrayBuffer())
-      const extension = imageExtension(bytes)
-      if (!extension) return c.json(refuse('只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'))
-      user.avatar = state.files.put(bytes, extension)
+      const picture = await checkedPicture(c.get('input').files.file)
+      if (typeof picture === 'string') return c.json(refuse(picture))
+      user.avatar = state.files.put(picture.bytes, picture.extension)
       return c.json(ok(record(c, user), '头像上传成功'))
     }),
   )

@@ -13,7 +13,7 @@ import {
 import { cstDay } from '../state/invoiceStock.ts'
 import { dayBefore, money, type BankCardRow } from '../state/sales.ts'
 import type { UserRow } from '../state/users.ts'
-import { fieldsOf, idOf, paged, queryText, textOf, withUser, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
+import { dayOf, fieldsOf, idOf, paged, queryText, textOf, withUser, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
 
 // The sales network's own screens: value-added businesses and package prices
 // with each role's price, performance records, top-ups, tasks, and the
@@ -45,16 +45,6 @@ function typeFilter(c: StandInContext, types: readonly { id: number }[]): number
 }
 
 // ---------------------------------------------------------------- dates
-
-/** "YYYY-MM-DD" (the calendar's form, also "2026/1/5"), or undefined. */
-function dayOf(text: string): string | undefined {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text.trim())
-  if (!m) return undefined
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(Date.UTC(y, mo - 1, d))
-  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return undefined
-  return date.toISOString().slice(0, 10)
-}
 
 const LAST_THREE_MONTHS_DAYS = 92
 

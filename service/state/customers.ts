@@ -5,7 +5,6 @@
 import {
   FOLLOW_UP_KINDS,
   seedCustomers,
-  type CustomerKind,
   type SeedCustomer,
   type SeedFollowUp,
   type SeedReferredUser,
@@ -21,16 +20,8 @@ export function cstNow(now = Date.now()): string {
   return new Date(now + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19)
 }
 
-export interface NewCustomer {
-  kind: CustomerKind
-  company: string
-  name: string
-  mobile: string
-  content: string
-  followerId: number
-  referrerUserId?: number
-  referralName: string
-}
+/** A customer as the forms send it: the store gives the id and the time. */
+export type NewCustomer = Omit<SeedCustomer, 'id' | 'updateTime'>
 
 export class CustomersArea {
   private customers = new Map<number, CustomerRow>()

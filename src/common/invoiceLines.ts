@@ -13,6 +13,7 @@ import {
   type InvoiceKind,
 } from '@/api/invoiceRecords'
 import type { Id } from '@/api/types'
+import { fromNumber, plus, toNumber, ZERO } from '@/common/decimal'
 import type { ModalOptions, ModalResult } from '@/platform'
 
 /** A picked goods item as a line; every field of the item is kept and sent back. */
@@ -82,7 +83,7 @@ export function getTotalPrice(form: LinesAndTotals): void {
       amount = leadingDecimal(line.xiaojiprice)
     }
     // The total rounds the sum of the unrounded amounts, not of the shown ones.
-    amountSum = plus(amountSum, exact(amount))
+    amountSum = plus(amountSum, fromNumber(amount))
 
     if (hasPreference(line)) {
       line.xiaojishui = 0
@@ -90,7 +91,7 @@ export function getTotalPrice(form: LinesAndTotals): void {
       // The rate applies to the amount including tax.
       const tax = round2((amount * ratePercent(line.rate)) / 100)
       line.xiaojishui = roundedText(tax)
-      taxSum = plus(taxSum, exact(tax))
+      taxSum = plus(taxSum, fromNumber(tax))
     }
   }
 
@@ -187,37 +188,4 @@ function roundedText(value: number): string {
 
 function round2(value: number): number {
   return Number(roundedText(value))
-}
-
-/** An exact decimal: units / 10^scale. */
-interface Fixed {
-  units: bigint
-  scale: number
-}
-
-const ZERO: Fixed = { units: 0n, scale: 0 }
-
-/** The decimal a double stands for: its shortest form, as it is shown. */
-function exact(value: number): Fixed {
-  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value))
-  if (!m) return ZERO
-  const [, sign, whole, fraction = '', exponent = '0'] = m
-  const units = BigInt(sign + whole + fraction)
-  const scale = fraction.length - Number(exponent)
-  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 }
-}
-
-function plus(a: Fixed, b: Fixed): Fixed {
-  const scale = Math.max(a.scale, b.scale)
-  return {
-    units: a.units * 10n ** BigInt(scale - a.scale) + b.units * 10n ** BigInt(scale - b.scale),
-    scale,
-  }
-}
-
-function toNumber(f: Fixed): number {
-  const negative = f.units < 0n
-  const digits = (negative ? -f.units : f.units).toString().padStart(f.scale + 1, '0')
-  const cut = digits.length - f.scale
-  return Number(`${negative ? '-' : ''}${digits.slice(0, cut)}.${digits.slice(cut)}0`)
 }

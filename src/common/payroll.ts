@@ -6,6 +6,7 @@
 // same way whatever the rows before it were.
 import type { PayrollEmployee } from '@/api/bookkeeping'
 import { sameCode } from './codes'
+import { fromNumber, plus, scaled, twoDecimals, ZERO, type Decimal } from './decimal'
 
 /** A flag of the service: set when it holds 1, the text "1" or true. */
 export function flagSet(value: unknown): boolean {
@@ -32,16 +33,6 @@ export function payrollTotals(rows: readonly PayrollEmployee[]): PayrollTotals {
   }
 }
 
-// ---------------------------------------------------------------- exact decimals
-
-/** units / 10^scale */
-interface Decimal {
-  units: bigint
-  scale: number
-}
-
-const ZERO: Decimal = { units: 0n, scale: 0 }
-
 // What a text begins with, as a number: blanks, a sign, digits with an
 // optional point, an optional exponent; the rest is ignored ("300元" is 300,
 // "3,000" is 3, "1e3" is 1000).
@@ -54,49 +45,14 @@ const LEADING_NUMBER = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?/
  * payroll with such a row.
  */
 export function leadingDecimal(value: unknown): Decimal {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return ZERO
-    text = String(value)
-  } else if (typeof value === 'string') {
-    text = value
-  } else {
-    return ZERO
-  }
-  const m = LEADING_NUMBER.exec(text)
+  if (typeof value === 'number') return Number.isFinite(value) ? fromNumber(value) : ZERO
+  if (typeof value !== 'string') return ZERO
+  const m = LEADING_NUMBER.exec(value)
   if (!m) return ZERO
   const [, sign, whole = '', fraction = ''] = m
   if (whole === '' && fraction === '') return ZERO
   // An exponent counts only after a mantissa ("1e3"), as the reading above says.
   const exponent = m[4] === undefined ? 0 : Number(m[4])
   if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > 400) return ZERO
-  const units = BigInt(sign + (whole + fraction || '0'))
-  const scale = fraction.length - exponent
-  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 }
-}
-
-function plus(a: Decimal, b: Decimal): Decimal {
-  const scale = Math.max(a.scale, b.scale)
-  return {
-    units: a.units * 10n ** BigInt(scale - a.scale) + b.units * 10n ** BigInt(scale - b.scale),
-    scale,
-  }
-}
-
-/** Two decimals, the nearer of the two candidates; a tie goes to the larger one (0.125 → 0.13, -0.125 → -0.12). */
-function twoDecimals(d: Decimal): string {
-  let cents: bigint
-  if (d.scale <= 2) {
-    cents = d.units * 10n ** BigInt(2 - d.scale)
-  } else {
-    const step = 10n ** BigInt(d.scale - 2)
-    // Floor division, also for negative sums.
-    let floor = d.units / step
-    if (d.units % step !== 0n && d.units < 0n) floor -= 1n
-    const rest = d.units - floor * step
-    cents = 2n * rest >= step ? floor + 1n : floor
-  }
-  const negative = cents < 0n
-  const digits = (negative ? -cents : cents).toString().padStart(3, '0')
-  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
+  return scaled(BigInt(sign + (whole + fraction || '0')), fraction.length - exponent)
 }

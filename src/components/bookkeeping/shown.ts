@@ -32,3 +32,8 @@ export function pageUrl(path: string, key: string, value: unknown): string {
 export function rowsOf(record: Record<string, unknown> | undefined, table: readonly (readonly [string, string, string?])[]): [string, string][] {
   return table.map(([label, key, suffix]) => [label, suffix ? withSuffix(record?.[key], suffix) : shown(record?.[key])])
 }
+
+/** One set of label and value rows per entry of a list the service sent; anything but an array is no entries. */
+export function entriesOf(list: unknown, table: readonly (readonly [string, string, string?])[]): [string, string][][] {
+  return (Array.isArray(list) ? (list as Record<string, unknown>[]) : []).map((entry) => rowsOf(entry, table))
+}

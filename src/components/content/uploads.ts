@@ -5,7 +5,8 @@ import { ref, type Ref } from 'vue'
 import { GeneralApi } from '@/api/general'
 import type { ServiceReply } from '@/common/request'
 import { useReplies } from '@/common/status'
-import { platform, type PickedFile } from '@/platform'
+import { pickImages } from '@/common/files'
+import type { PickedFile } from '@/platform'
 
 export const MAX_PICTURES = 9
 export const UPLOADING = '上传中'
@@ -44,12 +45,7 @@ export function useUploadList(): UploadList {
   async function pick(): Promise<void> {
     const room = MAX_PICTURES - entries.value.length
     if (room <= 0) return
-    let picked: PickedFile[]
-    try {
-      picked = await platform().files.chooseImage({ count: room, sourceType: ['album', 'camera'] })
-    } catch {
-      return // cancelled, or no picker on this phone
-    }
+    const picked = await pickImages(room)
     // Another pick may have filled the list meanwhile.
     const added = picked.slice(0, MAX_PICTURES - entries.value.length)
     const start = entries.value.length

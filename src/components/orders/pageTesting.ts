@@ -1,21 +1,15 @@
 // What the page tests of the order, assistant and department pages share:
 // the top page, the pickers (teleported to the body), the bottom reach, and
 // the requests as the stand-in logged them.
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import type { StandIn, TestShell } from '@/testing/memberPages'
-import { stack } from '@/shell/stack'
+import { flushPromises } from '@vue/test-utils'
+import type { StandIn } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 
-export function topPage(shell: TestShell): DOMWrapper<Element> {
-  const frames = shell.host.findAll('[data-page]')
-  return frames[frames.length - 1]
-}
+export { reachBottom, showAgain, topFrame as topPage } from '@/testing/pageStack'
 
 /** The queries (or sent fields) of the requests to `path`, oldest first, since the log was last cleared. */
 export function queries(service: StandIn, path: string, method = 'GET'): Record<string, unknown>[] {
-  return service.log
-    .list()
-    .filter((e) => e.path === path && e.method === method)
-    .map((e) => (method === 'GET' ? e.query : ((e.body ?? {}) as Record<string, unknown>)))
+  return requestsTo(service, path, method).map((e) => (method === 'GET' ? e.query : ((e.body ?? {}) as Record<string, unknown>)))
 }
 
 function openPopup(): HTMLElement {
@@ -45,15 +39,5 @@ export async function choose(option: string | null | undefined): Promise<void> {
     await flushPromises()
   }
   popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await flushPromises()
-}
-
-export async function reachBottom(): Promise<void> {
-  stack.at(-1)!.context.fire('reachBottom', { auto: false })
-  await flushPromises()
-}
-
-export async function showAgain(): Promise<void> {
-  stack.at(-1)!.context.fire('show')
   await flushPromises()
 }

@@ -3,9 +3,9 @@
 // pages opened one above the other, and ways to reach the top page's parts.
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { openLoggedIn, stackPaths, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { fireOnTop, openInTurn, requestsTo } from '@/testing/pageStack'
 
 export interface SalesShell {
   shell: TestShell
@@ -18,19 +18,14 @@ export const MEMBERS = { staff: '13800000003', agent: '13800000005', channel: '1
 export async function openAs(pages: Record<string, Component>, mobile: string, urls: string[], options: OpenOptions = {}): Promise<SalesShell> {
   const opened = await openLoggedIn(withStubs(pages), mobile, options)
   opened.service.log.clear()
-  for (const url of urls) {
-    await navigateTo(url)
-    await flushPromises()
-  }
+  await openInTurn(urls)
   return opened
 }
 
 export const paths = stackPaths
 
 /** The requests the stand-in saw for `path`, oldest first. */
-export function sentTo(service: StandIn, path: string, method = 'GET') {
-  return service.log.list().filter((e) => e.path === path && e.method === method)
-}
+export const sentTo = requestsTo
 
 /** The top page's frame, or the frame of the page `path` on the stack. */
 export function top(t: SalesShell, path = stack.at(-1)!.page.path) {
@@ -39,10 +34,7 @@ export function top(t: SalesShell, path = stack.at(-1)!.page.path) {
 
 export const body = () => new DOMWrapper(document.body)
 
-export async function fire(hook: 'show' | 'reachBottom'): Promise<void> {
-  stack.at(-1)!.context.fire(hook, hook === 'reachBottom' ? { auto: false } : undefined)
-  await flushPromises()
-}
+export const fire = fireOnTop
 
 /** The field with `label` on the top page (or on the page `path`). */
 export function field(t: SalesShell, label: string, path?: string) {
@@ -62,18 +54,23 @@ export async function tapButton(t: SalesShell, text: string): Promise<void> {
   await flushPromises()
 }
 
-/** Opens the filter picker whose caption is `caption`, selects the option at `index` and confirms. */
-export async function pickFilter(t: SalesShell, caption: string, index: number): Promise<void> {
+/** Opens the filter picker whose caption is `caption`; its popup. */
+async function openFilter(t: SalesShell, caption: string) {
   const control = top(t)
     .findAll('.filter-picker')
     .find((b) => b.text() === caption)
   if (!control) throw new Error(`no filter ${caption}`)
   await control.trigger('click')
   await flushPromises()
-  const popup = body()
+  return body()
     .findAll('.van-popup')
     .filter((p) => p.isVisible() && p.find('.van-picker').exists())
     .at(-1)!
+}
+
+/** Opens the filter picker whose caption is `caption`, selects the option at `index` and confirms. */
+export async function pickFilter(t: SalesShell, caption: string, index: number): Promise<void> {
+  const popup = await openFilter(t, caption)
   await popup.findAll('.van-picker-column__item')[index].trigger('click')
   await flushPromises()
   await popup.find('.van-picker__confirm').trigger('click')
@@ -82,15 +79,7 @@ export async function pickFilter(t: SalesShell, caption: string, index: number):
 
 /** The texts of the visible picker's options, after opening it by its caption (then cancelled). */
 export async function filterOptions(t: SalesShell, caption: string): Promise<string[]> {
-  await top(t)
-    .findAll('.filter-picker')
-    .find((b) => b.text() === caption)!
-    .trigger('click')
-  await flushPromises()
-  const popup = body()
-    .findAll('.van-popup')
-    .filter((p) => p.isVisible() && p.find('.van-picker').exists())
-    .at(-1)!
+  const popup = await openFilter(t, caption)
   const texts = popup.findAll('.van-picker-column__item').map((i) => i.text())
   await popup.find('.van-picker__cancel').trigger('click')
   await flushPromises()

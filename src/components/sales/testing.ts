@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { openLoggedIn, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { openInTurn, requestsTo, topFrame as topPage } from '@/testing/pageStack'
 import CustomList from '@/pages/custom/custom.vue'
 import CustomAdd from '@/pages/custom/add.vue'
 import CustomEdit from '@/pages/custom/edit.vue'
@@ -47,34 +48,16 @@ export async function openSales(mobile: string, urls: string[], options: OpenOpt
   const opened = await openLoggedIn(pages, mobile, options)
   await navigateTo('/pages/user/user')
   opened.service.log.clear()
-  for (const url of urls) {
-    await navigateTo(url)
-    await flushPromises()
-  }
+  await openInTurn(urls)
   return opened
 }
 
-/** The requests of one path, in order, as the stand-in logged them. */
-export function sent(service: StandIn, path: string, method = 'GET') {
-  return service.log.list().filter((e) => e.path === path && e.method === method)
-}
+export { reachBottom, showAgain, topFrame as topPage } from '@/testing/pageStack'
 
-export function topPage(shell: TestShell): DOMWrapper<Element> {
-  const frames = shell.host.findAll('[data-page]')
-  return frames[frames.length - 1]
-}
+/** The requests of one path, in order, as the stand-in logged them. */
+export const sent = requestsTo
 
 export const topPath = () => stack.at(-1)!.page.path
-
-export async function reachBottom(): Promise<void> {
-  stack.at(-1)!.context.fire('reachBottom', { auto: false })
-  await flushPromises()
-}
-
-export async function showAgain(): Promise<void> {
-  stack.at(-1)!.context.fire('show')
-  await flushPromises()
-}
 
 /** The field with this label (or, without a label, this placeholder) on the top page. */
 export function field(shell: TestShell, labelOrHint: string): DOMWrapper<Element> {

@@ -1,6 +1,8 @@
-// The distributor's withdrawals: the records' status filter and what counts as
-// "no card bound" in the balance-and-card reply.
+// The distributor's withdrawals: the records' status filter, what counts as
+// "no card bound" in the balance-and-card reply, and the two forms' rule check.
+import { nextTick, ref } from 'vue'
 import type { BalanceAndBank, BankCard } from '@/api/types'
+import { rulesPass, type ValidatedForm } from '@/common/form'
 
 export const WITHDRAWAL_PAGE_SIZE = 9
 export const ALL_RECORDS = '全部记录'
@@ -18,4 +20,17 @@ export function boundCard(data: BalanceAndBank | null | undefined): BankCard | u
   const bank: unknown = data?.bank
   if (!bank || typeof bank !== 'object' || Array.isArray(bank)) return undefined
   return bank as BankCard
+}
+
+/** A form whose rules apply only from the first tap on its send button. */
+export function useArmedRules() {
+  const armed = ref(false)
+  const formRef = ref<ValidatedForm | null>(null)
+  /** Arms the rules and checks every field with them; true when all pass. */
+  async function check(): Promise<boolean> {
+    armed.value = true
+    await nextTick()
+    return rulesPass(formRef.value)
+  }
+  return { armed, formRef, check }
 }

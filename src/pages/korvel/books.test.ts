@@ -31,7 +31,16 @@ let t: BooksShell
 afterEach(() => closeShell(t?.shell))
 
 const cards = () => top(t).findAll('.month-list__card')
-const tab = (caption: string) => top(t).findAll('.book-tabs__tab').find((b) => b.text() === caption)!
+
+/** Opens the detail page of one seeded month of `book`. */
+async function openMonth(book: MonthBook, index: number, page: string) {
+  t = await openBooks(pages, [])
+  const month = t.service.state.bookkeeping.months[book][index]
+  await navigateTo(`/pages/korvel/${page}?id=${month.id}`)
+  await flushPromises()
+  return month
+}
+const tab = (caption: string) => top(t).findAll('.book-tabs [role="tab"]').find((b) => b.text() === caption)!
 
 // The three month lists differ only in these.
 const MONTH_LISTS: [name: string, book: MonthBook, title: string, ownTab: string, otherTab: string, other: string, detail: string][] = [
@@ -89,10 +98,7 @@ describe.each(MONTH_LISTS)('the month list %s', (name, book, title, ownTab, othe
 
 describe('the subject balance detail', () => {
   it('shows the header, the amount entries and the quantity entries, each closed by a separator', async () => {
-    t = await openBooks(pages, [])
-    const month = t.service.state.bookkeeping.months.subjectBalance[0]
-    await navigateTo(`/pages/korvel/subject_balance_show?id=${month.id}`)
-    await flushPromises()
+    const month = await openMonth('subjectBalance', 0, 'subject_balance_show')
     expect(stack.at(-1)!.title.value).toBe('科目余额表详细')
     expect(top(t).findAll('.detail-caption').map((c) => c.text())).toEqual(['科目余额表数据集合', '数量科目余额表集合'])
     const amounts = month.detail.kmyebList as Record<string, string>[]
@@ -134,10 +140,7 @@ describe('the subject balance detail', () => {
 
 describe('the subsidiary ledger detail', () => {
   it('shows each subject with the opening balance first, closed by a separator', async () => {
-    t = await openBooks(pages, [])
-    const month = t.service.state.bookkeeping.months.ledger[3]
-    await navigateTo(`/pages/korvel/subsidiary_ledger_show?id=${month.id}`)
-    await flushPromises()
+    const month = await openMonth('ledger', 3, 'subsidiary_ledger_show')
     expect(stack.at(-1)!.title.value).toBe('企业明细账详细')
     expect(top(t).find('.detail-caption').text()).toBe('明细账数据集合')
     const lines = month.detail.mxzList as Record<string, string>[]

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { openLoggedIn, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { openLoggedIn, withStubs, type OpenOptions, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 
 export const CLIENT = '13800000002'
 
@@ -14,8 +14,16 @@ export interface BooksShell {
   service: StandIn
 }
 
-export async function openBooks(pages: Record<string, Component>, urls: string[], replies?: Record<string, Reply>): Promise<BooksShell> {
-  const opened = await openLoggedIn(withStubs(pages), CLIENT, { replies })
+export interface ClientOptions extends OpenOptions {
+  /** Sets the fresh stand-in up before the first page opens. */
+  prepare?: (service: StandIn) => void
+}
+
+/** The demo client logged in, the stand-in's log cleared, then `urls` opened one after the other. */
+export async function openClient(pages: Record<string, Component>, urls: string[], options: ClientOptions = {}): Promise<BooksShell> {
+  const { prepare, ...open } = options
+  const opened = await openLoggedIn(pages, CLIENT, open)
+  prepare?.(opened.service)
   opened.service.log.clear()
   for (const url of urls) {
     await navigateTo(url)
@@ -24,7 +32,20 @@ export async function openBooks(pages: Record<string, Component>, urls: string[]
   return opened
 }
 
-export const top = (t: BooksShell) => t.shell.host.find(`[data-page="${stack.at(-1)!.page.path}"]`)
+export const openBooks = (pages: Record<string, Component>, urls: string[], replies?: Record<string, Reply>): Promise<BooksShell> =>
+  openClient(withStubs(pages), urls, { replies })
+
+export const top = (t: Pick<BooksShell, 'shell'>) => t.shell.host.find(`[data-page="${stack.at(-1)!.page.path}"]`)
+
+/** The requests the stand-in got for `path` with `method`, in order. */
+export const sent = (t: Pick<BooksShell, 'service'>, path: string, method = 'GET') =>
+  t.service.log.list().filter((e) => e.path === path && e.method === method)
+
+/** Taps the first element of the top page that matches `selector` and has exactly `text`. */
+export async function tapText(t: Pick<BooksShell, 'shell'>, selector: string, text: string): Promise<void> {
+  await top(t).findAll(selector).find((b) => b.text() === text)!.trigger('click')
+  await flushPromises()
+}
 
 /** The queries the stand-in got for `path`, in order. */
 export const asked = (t: BooksShell, path: string) =>

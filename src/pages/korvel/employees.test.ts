@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
-import { navigateBack, navigateTo } from '@/shell/router'
+import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import { DEMO_QYNBM } from '../../../service/seed/bookkeeping.ts'
 import EmployeesPage from './employees.vue'
 import EmployeesAddPage from './employees_add.vue'
 import EmployeesEditPage from './employees_edit.vue'
+import { openClient, reachBottom, sent, tapText as tapOn, top as topOf } from './booksTesting'
 
 const pages = withStubs({
   'pages/korvel/employees': EmployeesPage,
@@ -24,28 +25,16 @@ let service: StandIn
 afterEach(() => closeShell(shell))
 
 async function open(urls: string[], options: { replies?: Record<string, Reply>; rewrite?: Record<string, (r: Reply) => object> } = {}) {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000002', options))
-  service.log.clear()
-  for (const url of urls) {
-    await navigateTo(url)
-    await flushPromises()
-  }
+  ;({ shell, service } = await openClient(pages, urls, options))
 }
 
-const top = () => shell.host.find(`[data-page="${stack.at(-1)!.page.path}"]`)
-const logged = (path: string, method = 'GET') => service.log.list().filter((e) => e.path === path && e.method === method)
+const top = () => topOf({ shell })
+const logged = (path: string, method = 'GET') => sent({ service }, path, method)
 const cards = () => top().findAll('.employees__card')
 const toasts = () => shell.platform.toasts
 const field = (label: string) => top().findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!.find('input')
 const switchOf = (label: string) => top().findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === label)!.find('.van-switch')
-async function tapText(selector: string, text: string) {
-  await top().findAll(selector).find((b) => b.text() === text)!.trigger('click')
-  await flushPromises()
-}
-async function reachBottom() {
-  stack.at(-1)!.context.fire('reachBottom', { auto: false })
-  await flushPromises()
-}
+const tapText = (selector: string, text: string) => tapOn({ shell }, selector, text)
 
 describe('the employee list', () => {
   it('pages through the employees with their count, the filters sent in order', async () => {

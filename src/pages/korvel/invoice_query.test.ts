@@ -115,7 +115,7 @@ describe('the invoice records', () => {
   it('without qynbm it asks for 0 and hands 0 to the other tab; tabs stack one screen each', async () => {
     t = await openBooks(pages, ['/pages/korvel/invoice_query'])
     expect(asked(t, '/invoice_query')[0].qynbm).toBe('0')
-    const tab = (caption: string) => top(t).findAll('.book-tabs__tab').find((b) => b.text() === caption)!
+    const tab = (caption: string) => top(t).findAll('.book-tabs [role="tab"]').find((b) => b.text() === caption)!
     await tab('发票票据').trigger('click')
     await flushPromises()
     expect(stack).toHaveLength(2)

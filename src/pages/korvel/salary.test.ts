@@ -3,11 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import DateFilter from '@/components/screens/DateFilter.vue'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import { DEMO_QYNBM } from '../../../service/seed/bookkeeping.ts'
 import SalaryPage from './salary.vue'
 import SalaryAddPage from './salary_add.vue'
 import SalaryShowPage from './salary_show.vue'
+import { openClient, reachBottom, sent, tapText as tapOn, top as topOf } from './booksTesting'
 
 const pages = withStubs({
   'pages/korvel/salary': SalaryPage,
@@ -23,31 +24,24 @@ let service: StandIn
 afterEach(() => closeShell(shell))
 
 async function open(urls: string[], options: { replies?: Record<string, Reply>; rewrite?: Record<string, (r: Reply) => object> } = {}) {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000002', { platform: { modal: 'confirm' }, ...options }))
-  // Payrolls up to November 2026: December is the open month.
-  service.state.payroll.today = () => '2026-12-28'
-  service.state.payroll.reset()
-  service.log.clear()
-  for (const url of urls) {
-    await navigateTo(url)
-    await flushPromises()
-  }
+  ;({ shell, service } = await openClient(pages, urls, {
+    platform: { modal: 'confirm' },
+    ...options,
+    // Payrolls up to November 2026: December is the open month.
+    prepare: (s) => {
+      s.state.payroll.today = () => '2026-12-28'
+      s.state.payroll.reset()
+    },
+  }))
 }
 
-const top = () => shell.host.find(`[data-page="${stack.at(-1)!.page.path}"]`)
-const logged = (path: string, method = 'GET') => service.log.list().filter((e) => e.path === path && e.method === method)
+const top = () => topOf({ shell })
+const logged = (path: string, method = 'GET') => sent({ service }, path, method)
 const toasts = () => shell.platform.toasts
 const cards = () => top().findAll('.payrolls__card')
 const rows = () => top().findAll('.payroll-form__row')
 const total = () => top().find('[data-test="total"]').text()
-async function tapText(selector: string, text: string) {
-  await top().findAll(selector).find((b) => b.text() === text)!.trigger('click')
-  await flushPromises()
-}
-async function reachBottom() {
-  stack.at(-1)!.context.fire('reachBottom', { auto: false })
-  await flushPromises()
-}
+const tapText = (selector: string, text: string) => tapOn({ shell }, selector, text)
 const THREE_ROWS = [
   { id: 3001, name: '王建华', wage: 300, social_security: 1, accumulation_fund: 0 },
   { id: 3002, name: '李晓燕', wage: '250.5', social_security: 0, accumulation_fund: '1' },
