@@ -158,3 +158,31 @@ export function registerFiles(app: StandInApp, state: StandInState): void {
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { ...COMMON_HEADERS, 'Content-Type': file.contentType })
   })
 }
+
+/**
+ * A one-page PDF of lines of text in a built-in font. The built-in fonts have no
+ * Chinese, so anything outside printable ASCII becomes "?".
+ */
+export function textPdf(lines: readonly string[], fontSize = 12): Uint8Array {
+  const rows = lines.map((row) => row.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, '\\$&'))
+  const leading = Math.round(fontSize * 1.5)
+  const stream = `BT /F1 ${fontSize} Tf 56 780 Td ${leading} TL ${rows.map((r) => `(${r}) Tj T*`).join(' ')} ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+  ]
+  let pdf = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length)
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = pdf.length
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return new TextEncoder().encode(pdf)
+}

@@ -2,6 +2,7 @@ import * as invoiceBook from './invoiceBook.ts'
 import * as invoiceQr from './invoiceQr.ts'
 import * as invoiceStock from './invoiceStock.ts'
 import { ok, refuse } from '../reply.ts'
+import { textPdf } from '../files.ts'
 import {
   money,
   preferenceNames,
@@ -183,26 +184,8 @@ function invoicePdf(invoice: InvoiceRecord, tenant: TenantRow | undefined): Uint
     `Lines: ${invoice.products.length}`,
     `Tax: CNY ${money(invoice.invoiceTotalTax)}`,
     `Total incl. tax: CNY ${invoice.totalprice}`,
-  ].map((row) => row.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, '\\$&'))
-  const stream = `BT /F1 12 Tf 56 780 Td 18 TL ${rows.map((r) => `(${r}) Tj T*`).join(' ')} ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
   ]
-  let pdf = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length)
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = pdf.length
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return new TextEncoder().encode(pdf)
+  return textPdf(rows)
 }
 
 // ---------------------------------------------------------------- routes

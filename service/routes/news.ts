@@ -1,6 +1,7 @@
 // Published content and documents: the news lists and items, the site search,
 // the document list and the download orders with their files.
 import { ok, refuse } from '../reply.ts'
+import { textPdf } from '../files.ts'
 import { PRODUCTS } from '../seed/catalogue.ts'
 import { CATEGORY_RECORDS, DOCUMENT_CATEGORIES, HOT_WORDS, HOT_WORDS_CID, INDUSTRIES, type DocumentSeed, type NewsSeed } from '../seed/news.ts'
 import type { DownloadOrderRow } from '../state/news.ts'
@@ -52,26 +53,7 @@ const matches = (name: string, word: string) => name.toLowerCase().includes(word
 
 // Archives and PDFs small enough to write out here; the app opens the PDF in the phone's viewer.
 function pdfOf(document: DocumentSeed): Uint8Array {
-  const text = `Velqo document ${document.id} - template for download`
-  const stream = `BT /F1 18 Tf 72 760 Td (${text}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, i) => {
-    offsets.push(body.length)
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = body.length
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return new TextEncoder().encode(body)
+  return textPdf([`Velqo document ${document.id} - template for download`], 18)
 }
 
 const EMPTY_ZIP = new Uint8Array([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)])
