@@ -1,25 +1,14 @@
-// Saving a form whose page goes back once it is saved (a buyer title, a goods item).
-import { useSubmitGuard } from '@/common/form'
+// Saving a form whose page goes back once it is saved (a buyer title, a goods
+// item): the shared send-then-back step under the rule of the invoicing forms.
 import type { ServiceCall } from '@/common/request'
-import { useReplies } from '@/common/status'
-import { navigateBack } from '@/shell/router'
+import { useSendThenBack } from '@/common/sending'
 
 export function useSaveThenBack() {
-  const { handle } = useReplies()
-  const guard = useSubmitGuard()
-  // After a successful save the page is about to go back: no second save.
-  let leaving = false
+  const sender = useSendThenBack()
   return {
     /** A save is under way or done: a tap does nothing now. */
-    blocked: (): boolean => leaving || guard.busy.value,
-    /** Sends unless a save is under way; on success goes back after the success delay. */
-    save<T>(start: () => ServiceCall<T>): void {
-      void guard.submit(start)?.then((reply) =>
-        handle(reply, 'formNoRelogin', {
-          ok: () => (leaving = true),
-          afterDelay: () => void navigateBack(),
-        }),
-      )
-    },
+    blocked: sender.blocked,
+    /** Sends unless a save is under way or done; on success goes back after the success delay. */
+    save: <T>(start: () => ServiceCall<T>): void => sender.send(start, 'formNoRelogin'),
   }
 }
