@@ -11,7 +11,7 @@ const pages = {
   'pages/index/index': HomePage,
   'pages/search/search': stub('search'),
   'pages/article/show': stub('show'),
-  'pages/article/article': stub('article'),
+  'pages/article/article': stub('articles'),
   'pages/announcement/announcement': stub('announcement'),
   'pages/product/product': stub('product'),
   'pages/login/login': stub('login'),

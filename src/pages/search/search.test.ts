@@ -8,7 +8,7 @@ import SearchPage from './search.vue'
 
 const pages = {
   'pages/search/search': SearchPage,
-  'pages/article/show': stubPage('article'),
+  'pages/article/show': stubPage('article-show'),
   'pages/article/article': stubPage('articles'),
   'pages/announcement/announcement': stubPage('announcements'),
   'pages/down/show': stubPage('document'),
