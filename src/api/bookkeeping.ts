@@ -89,19 +89,23 @@ export interface MonthHeader {
   yf?: Shown
 }
 
-export interface BankReceiptsMonth {
+/** What every month's detail carries beside its list: the enterprise, and the year and month. */
+export interface MonthDetail {
   company_info?: MonthHeader
+  nf?: Shown
+  yf?: Shown
+}
+
+export interface BankReceiptsMonth extends MonthDetail {
   zhxxList?: Record<string, unknown>[]
 }
 
-export interface SubjectBalanceMonth {
-  company_info?: MonthHeader
+export interface SubjectBalanceMonth extends MonthDetail {
   kmyebList?: Record<string, Shown>[]
   slKmyebList?: Record<string, Shown>[]
 }
 
-export interface LedgerMonth {
-  company_info?: MonthHeader
+export interface LedgerMonth extends MonthDetail {
   mxzList?: Record<string, Shown>[]
 }
 

@@ -96,6 +96,16 @@ describe.each(MONTH_LISTS)('the month list %s', (name, book, title, ownTab, othe
   })
 })
 
+describe.each(['bank_receipts_query_show', 'subject_balance_show', 'subsidiary_ledger_show'])('the header of %s', (name) => {
+  it.each([
+    ['beside company_info', { company_info: { qymc: '某公司' }, nf: '2026', yf: '05' }, ['某公司', '2026-05']],
+    ['nested in company_info', { company_info: { qymc: '某公司', nf: '2026', yf: '04' } }, ['某公司', '2026-04']],
+  ])('reads the year-month %s', async (_, data, [company, month]) => {
+    t = await openBooks(pages, [`/pages/korvel/${name}?id=1`], { [`/${name}`]: { code: 200, status: 1, data } })
+    expect(labelRows(t).slice(0, 2)).toEqual([['企业名称', company], ['年月', month]])
+  })
+})
+
 describe('the subject balance detail', () => {
   it('shows the header, the amount entries and the quantity entries, each closed by a separator', async () => {
     const month = await openMonth('subjectBalance', 0, 'subject_balance_show')
