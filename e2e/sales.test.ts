@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loginAs, resetStandin, storeToken } from './support.ts'
+import { loginAs, resetStandin, standinLog, storeToken } from './support.ts'
 
 // The sales network's own screens, reached from the member centre as each role would.
 const STAFF = '13800000003'
@@ -102,6 +102,18 @@ test('the staff member reads the performance records page by page, and the tasks
   await rows.last().scrollIntoViewIfNeeded()
   await ledger.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => rows.count()).toBeGreaterThan(shown)
+
+  // A range of one day: the same day tapped twice, sent as both ends.
+  await ledger.getByRole('button', { name: '按日期查看' }).click()
+  const day = page.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').first()
+  await day.click()
+  await day.click()
+  await page.locator('.van-calendar__confirm').click()
+  await expect(ledger.locator('.ledger__label')).toHaveText(/^(\d{4}-\d{2}-01)~\1$/)
+  const asked = (await standinLog(request)).filter((e) => e.path === '/person_results').at(-1)
+  expect(asked?.query.begin_time).toMatch(/^\d{4}-\d{2}-01$/)
+  expect(asked?.query.end_time).toBe(asked?.query.begin_time)
+  expect(asked?.query.pages).toBe('1')
   await ledger.getByRole('button', { name: '返回' }).click()
 
   await entry(member, '我的任务').click()

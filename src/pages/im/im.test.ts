@@ -116,18 +116,24 @@ describe('the Tavi chat', () => {
     expect(bubbles()).toEqual(['我:早先的问题'])
   })
 
-  it('the area is 0 high for a second, then 405/568 × 135 % of the window, and scrolls past the end', async () => {
+  it('the area is 0 high for a second, then 405/568 × 135 % of the page\'s own height, and scrolls past the end', async () => {
     vi.useFakeTimers()
     const height = Object.getOwnPropertyDescriptor(window, 'innerHeight')
-    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 568 })
+    // The browser window is taller by the title bar; the page's area is what the phone calls the window.
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 612 })
     try {
       await open('/pages/im/im?id=5003&cid=136')
       const area = page().find('[data-test="area"]').element as HTMLElement
+      const scroller = area.closest('.page-scroll')
+      expect(scroller).not.toBeNull()
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 568 })
       expect(area.style.height).toBe('0px')
       await vi.advanceTimersByTimeAsync(999)
       expect(area.style.height).toBe('0px')
       await vi.advanceTimersByTimeAsync(1)
       expect(area.style.height).toBe('546.75px')
+      // Room below the last entry, so that the offset past the end is reachable in a real layout.
+      expect(area.style.paddingBottom).toBe('20px')
 
       // No layout here: the area and its list report the heights a phone would.
       Object.defineProperty(area, 'clientHeight', { configurable: true, value: 546.75 })
