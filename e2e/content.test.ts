@@ -19,6 +19,10 @@ test('a visitor searches from the home page, opens a result, and finds the word 
   await bar.press('Enter')
 
   await expect(search.locator('.search-group__caption')).toHaveText(['公告信息', '法务知识', '财税知识', '法律服务', '合同下载'])
+  // The bar stays on top while the results scroll under it.
+  await page.mouse.wheel(0, 2000)
+  await expect(search.locator('.search-group__caption').first()).not.toBeInViewport()
+  await expect(bar).toBeInViewport()
   await search.getByText('合同下载', { exact: true }).first().click()
   await expect(search.locator('.search-group__caption')).toHaveText(['合同下载'])
   await search.locator('.search-card').filter({ hasText: '劳动合同（通用版）' }).click()

@@ -146,6 +146,10 @@ describe('the document detail', () => {
     await flushPromises()
     expect(c.requests('/down_order_add')).toEqual([{ path: '/down_order_add', query: { id: '7001' }, token: true }])
     expect(toasts()).toEqual(['下单成功'])
+    // Tapped again while the download page is about to open: no second order.
+    await screen().find('.document__go').trigger('click')
+    await flushPromises()
+    expect(c.requests('/down_order_add')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
     expect(paths().at(-1)).toBe('pages/down/show')
     await vi.advanceTimersByTimeAsync(1)
