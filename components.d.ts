@@ -22,6 +22,7 @@ declare module 'vue' {
     CancelList: typeof import('./src/components/invoice/CancelList.vue')['default']
     CustomerForm: typeof import('./src/components/sales/CustomerForm.vue')['default']
     CustomerList: typeof import('./src/components/sales/CustomerList.vue')['default']
+    DateCalendar: typeof import('./src/components/screens/DateCalendar.vue')['default']
     DateFilter: typeof import('./src/components/screens/DateFilter.vue')['default']
     DepartmentOrders: typeof import('./src/components/orders/DepartmentOrders.vue')['default']
     DepartmentStaff: typeof import('./src/components/orders/DepartmentStaff.vue')['default']

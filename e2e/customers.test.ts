@@ -104,5 +104,7 @@ test('a staff member sees their invitation code and the users who registered wit
   await invitation.locator('.list-search input').fill(`新会员${run}`)
   await expect(invitation.locator('.invitation__row')).toHaveCount(1)
   await invitation.locator('.list-search input').fill('')
-  await expect(invitation.locator('.invitation__row')).toHaveCount(9)
+  // All of them again from page 1 (a list that barely scrolls fetches page 2 by itself).
+  await expect(invitation.locator('.invitation__row').first()).toContainText(`新会员${run}`)
+  await expect(invitation.locator('.invitation__row').nth(8)).toBeAttached()
 })

@@ -39,6 +39,13 @@ test('a staff member filters the orders, opens one and writes its progress', asy
   for (const card of await cards.all()) {
     await expect(card).toContainText('产品类型：财税服务')
     await expect(card.locator('[data-test="stamp"]')).toHaveText('服务中')
+    // The stamp sits beside the lines: no text of the card runs under it.
+    const stamp = (await card.locator('[data-test="stamp"]').boundingBox())!
+    for (const value of await card.locator('.screen-card__value').all()) {
+      const box = (await value.boundingBox())!
+      const overlaps = box.x + box.width > stamp.x && box.y < stamp.y + stamp.height && box.y + box.height > stamp.y
+      expect(overlaps, await value.innerText()).toBe(false)
+    }
   }
   const log = await standinLog(request)
   expect(log.filter((e) => e.path === '/person_repair_order').at(-1)!.query).toMatchObject({ cid: '32', status: '1', pid: '0', pages: '1' })

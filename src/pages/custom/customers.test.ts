@@ -252,6 +252,10 @@ describe('the customer follow-up page', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(sent(t.service, '/customer_follow', 'POST').map((e) => e.body)).toEqual([{ type: '上门拜访', cid: 2, content: '约了周五面谈', customer_id: '1001' }])
     expect(toasts().at(-1)).toBe('跟进成功')
+    // A second tap while the success settles sends the record no second time.
+    await tapText(t.shell, '.van-button', '立即跟进')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent(t.service, '/customer_follow', 'POST')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(sent(t.service, '/customer_follow').map((e) => e.query.pages)).toEqual(['1', '1'])

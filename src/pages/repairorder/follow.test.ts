@@ -114,6 +114,9 @@ describe('the progress screen', () => {
     await pickKind('客户回访')
     await page().find('textarea').setValue('客户确认本月账目无误')
     await press()
+    // A second tap while the success settles sends the entry no second time.
+    await press()
+    expect(queries(service, '/repair_order_follow', 'POST')).toHaveLength(1)
     const logsBefore = queries(service, '/repair_order_follow').length
     await vi.advanceTimersByTimeAsync(499)
     expect(queries(service, '/repair_order_follow')).toHaveLength(logsBefore)
@@ -126,6 +129,8 @@ describe('the progress screen', () => {
     expect(entries()[0].text()).toContain('陈思远更新')
     expect((page().find('.follow__form input').element as HTMLInputElement).value).toBe('')
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    // An emptied form is a fresh one: no rule message under the kind.
+    expect(page().find('.van-field__error-message').exists()).toBe(false)
   })
 
   it('a refused addition keeps the form for another try; a lost login opens the login page 500 ms later', async () => {
