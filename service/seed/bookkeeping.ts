@@ -369,7 +369,7 @@ const DEMO_PARTY: Party = {
   bank: '中国工商银行杭州高新支行 1202021209900123456',
 }
 
-const SUPPLIERS: readonly (Party & { goods: readonly [name: string, spec: string, unit: string, price: number, rate: number][] })[] = [
+const SUPPLIERS: readonly (Party & { goods: readonly [name: string, model: string, unit: string, price: number, rate: number][] })[] = [
   {
     name: '浙江华腾包装材料有限公司',
     taxId: '91330110MA27XK3L9P',
@@ -420,7 +420,7 @@ const CUSTOMERS: readonly Party[] = [
   { name: '合肥市万家福超市连锁有限公司', taxId: '91340100MA2RQ1M83F', addressPhone: '合肥市蜀山区长江西路399号 0551-65321234', bank: '徽商银行合肥长江西路支行 1021201000012345' },
 ]
 
-const SALES_GOODS: readonly [name: string, spec: string, unit: string, price: number][] = [
+const SALES_GOODS: readonly [name: string, model: string, unit: string, price: number][] = [
   ['*日用杂品*不锈钢保温杯', '500ml', '个', 3980],
   ['*日用杂品*耐热玻璃水杯', '400ml', '个', 1380],
   ['*陶瓷制品*陶瓷餐具套装', '28头', '套', 11800],
@@ -464,15 +464,15 @@ export function seedInvoiceRecords(): SeedInvoiceRecord[] {
     const buyer = input ? DEMO_PARTY : customer
     const kind = KINDS[input ? (i % 5 === 3 ? 1 : 0) : i % KINDS.length]
     const goods = input
-      ? supplier.goods.map(([name, spec, unit, price, rate]) => ({ name, spec, unit, price, rate }))
-      : SALES_GOODS.slice(0, 1 + (i % 3)).map(([name, spec, unit, price]) => ({ name, spec, unit, price, rate: 13 }))
+      ? supplier.goods.map(([name, model, unit, price, rate]) => ({ name, model, unit, price, rate }))
+      : SALES_GOODS.slice(0, 1 + (i % 3)).map(([name, model, unit, price]) => ({ name, model, unit, price, rate: 13 }))
     const lines = goods.map((g) => {
       const qty = g.unit === '千瓦时' ? rand(6000, 9800) : g.unit === '次' ? rand(120, 260) : rand(8, 60) * 10
       const amount = qty * g.price
       const tax = Math.round((amount * g.rate) / 100)
       return {
         spmc: g.name,
-        ggxh: g.spec,
+        ggxh: g.model,
         slv: `${g.rate}%`,
         sl: String(qty),
         je: yuan(amount),
