@@ -1,7 +1,9 @@
 // What the account pages (login, registration, recovery, WeChat binding) have in common.
 import { redirectTo } from '@/shell/router'
-import type { Store, UserRecord } from '@/store'
-import { isBlank, type Check } from './form'
+import { useStore, type Store, type UserRecord } from '@/store'
+import { isBlank, useSubmitGuard, type Check } from './form'
+import type { ServiceCall } from './request'
+import { useReplies } from './status'
 
 export const MEMBER_CENTRE = '/pages/user/user'
 
@@ -20,6 +22,26 @@ export function logsIn(
       store.setUserinfoValue(record)
     },
     afterDelay: () => void redirectTo(MEMBER_CENTRE),
+  }
+}
+
+/**
+ * Sending a form that makes a member and logs it in (registration, WeChat
+ * binding): one call at a time, every reply's msg shown, status 1 logs in; from
+ * then on the page ignores taps while it waits to be replaced.
+ */
+export function useLogInSend() {
+  const store = useStore()
+  const { handle } = useReplies()
+  const guard = useSubmitGuard()
+  let leaving = false
+  return {
+    /** Logged in and about to be replaced: a tap does nothing now. */
+    blocked: (): boolean => leaving,
+    send(start: () => ServiceCall<UserRecord>): void {
+      if (leaving) return
+      void guard.submit(start)?.then((reply) => handle(reply, 'formNoRelogin', logsIn(store, () => (leaving = true))))
+    },
   }
 }
 
