@@ -21,4 +21,4 @@ export function useChoice<T>(start: T, startLabel: string): Choice<T> {
 }
 
 /** A reply's value as text; a missing one shows nothing. */
-export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+export { shownText as shown } from '@/common/text'
