@@ -56,6 +56,7 @@ declare module 'vue' {
     ProductList: typeof import('./src/components/content/ProductList.vue')['default']
     SafeHtml: typeof import('./src/components/SafeHtml.vue')['default']
     SearchList: typeof import('./src/components/invoice/SearchList.vue')['default']
+    SellerHeader: typeof import('./src/components/invoice/SellerHeader.vue')['default']
     SmsCodeButton: typeof import('./src/components/SmsCodeButton.vue')['default']
     StatementTable: typeof import('./src/components/bookkeeping/StatementTable.vue')['default']
     SwipeDots: typeof import('./src/components/content/SwipeDots.vue')['default']
