@@ -1,13 +1,67 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { basename } from 'node:path'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+// Vant inlines its icon font into its stylesheet, which blocks the first paint.
+const INLINE_WOFF2 = /url\((["']?)data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\1\)/g
+
+/**
+ * The first screen's files leave together: index.html preloads what the small
+ * entry imports once it has sent the start-up requests (the app, with the home
+ * page), and Vant's icon font becomes a file of its own, fetched only when an
+ * icon is drawn.
+ */
+function firstScreen(): Plugin {
+  let base = '/'
+  return {
+    name: 'velqo-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return
+        const tags: HtmlTagDescriptor[] = []
+        const seen = new Set([chunk.fileName, ...chunk.imports])
+        const preload = (file: string): void => {
+          const next = bundle[file]
+          if (seen.has(file) || next?.type !== 'chunk') return
+          seen.add(file)
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })
+          // Applied by the entry's import once it runs; fetched from the start.
+          for (const css of next.viteMetadata?.importedCss ?? []) {
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' })
+          }
+          next.imports.forEach(preload)
+        }
+        chunk.dynamicImports.forEach(preload)
+        return tags
+      },
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+        const css = String(file.source)
+        if (!css.includes('data:font/woff2')) continue
+        file.source = css.replace(INLINE_WOFF2, (_match, _quote, data: string) => {
+          const font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
+          return `url(./${basename(this.getFileName(font))})`
+        })
+      }
+    },
+  }
+}
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    firstScreen(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,10 +1,10 @@
 // The launch handler: restores the stored login, loads the website settings and
 // subscribes to push notifications. Nothing here is awaited by the start-up.
 import { sameCode } from '@/common/codes'
-import { http } from '@/common/request'
 import { platform } from '@/platform'
 import { navigateTo } from '@/shell/router'
-import { TOKEN_KEY, useStore, type UserRecord, type WebsiteSettings } from '@/store'
+import { useStore } from '@/store'
+import { sendLaunchRequests, sentAheadOr } from '@/startup'
 
 export const PUSH_OPEN_DELAY_MS = 1000
 
@@ -16,21 +16,20 @@ export interface Launch {
 export function onLaunch(): Launch {
   const store = useStore()
   const p = platform()
+  // Start-up may have sent them already, before this code had loaded.
+  const { login, website } = sentAheadOr('launch', () => sendLaunchRequests(p.storage))
 
-  const loginRestored = p.storage.get(TOKEN_KEY).then(
-    (token) => {
-      if (token === null) return
-      const call = http.get<UserRecord>('/login_token', { params: { token } })
-      call.then((reply) => {
-        if (sameCode(reply.status, 1)) store.setUserinfoValue(reply.data)
-        else store.setOutValue()
-      })
-      return call.ended.then(() => undefined)
-    },
-    () => undefined, // unreadable storage: stay logged out
-  )
+  const loginRestored = login.then((restore) => {
+    if (!restore) return
+    const { call } = restore
+    call.then((reply) => {
+      if (sameCode(reply.status, 1)) store.setUserinfoValue(reply.data)
+      else store.setOutValue()
+    })
+    return call.ended.then(() => undefined)
+  })
 
-  http.get<WebsiteSettings>('/website', {}).then((reply) => {
+  website.then((reply) => {
     if (sameCode(reply.status, 1)) store.setWebsiteValue(reply.data ?? {})
   })
 

@@ -1,30 +1,29 @@
-// Start-up: the splash screen is already up (index.html). The client's signature
-// was computed when its module loaded; then the store, the client set-up, the
-// launch handler, and the router, whose launched hook closes the splash screen.
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
-import { installPlatform, platform } from './platform'
-import { createWebPlatform } from './platform/web'
+// Start-up. The splash screen is already up (index.html). Loading the service
+// client computes the run's signature; then the launch handler's requests and
+// the home page's leave at once, in the order the app would send them, while
+// the rest of the app is still arriving (index.html preloads it). When it runs,
+// it takes them over and handles their replies as its own.
 import { ignoreTransportFailures, setupClient } from './common/request'
-import { useStore } from './store'
-import { onLaunch } from './launch'
-import { startRouter } from './shell/router'
-import './static/css/base.css'
+import { getTabList } from './components/bt/tabList'
+import { sendHomeRequests } from './pages/index/requests'
+import { platform } from './platform'
+import { webStorage } from './platform/webStorage'
+import { sendAhead, sendLaunchRequests } from './startup'
 
-installPlatform(createWebPlatform())
 ignoreTransportFailures()
 
-const app = createApp(App)
-app.use(createPinia())
-const store = useStore()
+const app = import('./app')
 
+// None of these carries the token; a message waits until the controls kit is there.
 setupClient({
-  getToken: () => store.token,
-  toast: (text) => platform().ui.toast(text, { icon: 'none' }),
-  readFile: (path) => platform().files.read(path),
+  getToken: () => '',
+  toast: (text) => void app.then(() => platform().ui.toast(text, { icon: 'none' })),
+  readFile: (path) => app.then(() => platform().files.read(path)),
 })
 
-const { loginRestored } = onLaunch()
-app.mount('#app')
-void startRouter({ loginRestored })
+const launch = sendAhead('launch', () => sendLaunchRequests(webStorage))
+// The first page's requests follow the launch handler's, as they would.
+void launch.login.then(() => {
+  sendAhead('tabs', getTabList)
+  sendAhead('home', sendHomeRequests)
+})

@@ -17,6 +17,7 @@ import {
   type Platform,
   type ToastOptions,
 } from './index'
+import { webStorage } from './webStorage'
 
 const PHONE_NUMBER = /^[\d\s+\-()]+$/
 
@@ -265,12 +266,7 @@ export function createWebPlatform(): Platform {
   }
 
   return {
-    storage: {
-      // async so that a throwing localStorage (private mode, quota) rejects.
-      get: async (key) => localStorage.getItem(key),
-      set: async (key, value) => localStorage.setItem(key, value),
-      remove: async (key) => localStorage.removeItem(key),
-    },
+    storage: webStorage,
     ui: {
       toast,
       hideToast: () => hide('toast'),

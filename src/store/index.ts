@@ -3,8 +3,9 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
+import { TOKEN_KEY } from './keys'
 
-export const TOKEN_KEY = 'token'
+export { TOKEN_KEY }
 
 export interface UserRecord {
   token?: string

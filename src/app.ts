@@ -1,0 +1,29 @@
+// The app itself, loaded while the requests sent ahead are under way: the
+// platform, the store, the client's set-up with the store, the launch handler,
+// and the router, whose launched hook closes the splash screen.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installPlatform, platform } from './platform'
+import { createWebPlatform } from './platform/web'
+import { setupClient } from './common/request'
+import { useStore } from './store'
+import { onLaunch } from './launch'
+import { startRouter } from './shell/router'
+import './static/css/base.css'
+
+installPlatform(createWebPlatform())
+
+const app = createApp(App)
+app.use(createPinia())
+const store = useStore()
+
+setupClient({
+  getToken: () => store.token,
+  toast: (text) => platform().ui.toast(text, { icon: 'none' }),
+  readFile: (path) => platform().files.read(path),
+})
+
+const { loginRestored } = onLaunch()
+app.mount('#app')
+void startRouter({ loginRestored })

@@ -1,0 +1,4 @@
+import { GeneralApi } from '@/api/general'
+
+/** The tab bar's entries. No custom flags: the list is public and goes without the token. */
+export const getTabList = () => GeneralApi.getNav({ params: { cid: 73 } })
