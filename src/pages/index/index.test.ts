@@ -80,10 +80,10 @@ describe('home page', () => {
     expect(stand.requests()).toEqual(SHOW_REQUESTS)
     expect(stand.sent.some((s) => s.token)).toBe(false)
 
-    expect(home().find('.home__logo').attributes('src')).toMatch(/app-logo\.svg$/)
+    expect(home().find('.home__logo img').attributes('src')).toMatch(/app-logo\.svg$/)
     expect(home().findAll('.van-swipe-item')).toHaveLength(3)
-    expect(home().findAll('.swipe-dots__dot')).toHaveLength(3)
-    expect(home().findAll('.swipe-dots__dot--on')).toHaveLength(1)
+    expect(home().findAll('.van-swipe__indicator')).toHaveLength(3)
+    expect(home().findAll('.van-swipe__indicator--active')).toHaveLength(1)
     expect(home().findAll('.van-grid-item').map((g) => g.text())).toContain('代理记账')
     expect(home().findAll('.home__ad')).toHaveLength(2)
     expect(home().findAll('.van-tab').map((t) => t.text())).toEqual(['法务知识', '财税知识', '公告信息'])
