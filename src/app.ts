@@ -10,6 +10,7 @@ import { setupClient } from './common/request'
 import { useStore } from './store'
 import { onLaunch } from './launch'
 import { startRouter } from './shell/router'
+import { firstPageReplies } from './startup'
 import './static/css/base.css'
 
 installPlatform(createWebPlatform())
@@ -24,6 +25,11 @@ setupClient({
   readFile: (path) => platform().files.read(path),
 })
 
+// The home page is drawn once with its data rather than once per reply: its
+// replies are usually in by now; a slow service holds the splash screen up
+// for this long at most, then the page shows its blocks and fills them.
+const FIRST_DRAW_WAIT_MS = 500
+
 const { loginRestored } = onLaunch()
 app.mount('#app')
-void startRouter({ loginRestored })
+void firstPageReplies(FIRST_DRAW_WAIT_MS).then(() => startRouter({ loginRestored }))

@@ -47,3 +47,15 @@ export function sentAheadOr<K extends keyof SentAhead>(name: K, send: () => Sent
   delete ahead[name]
   return sent ?? send()
 }
+
+/**
+ * Settles once the first page's replies sent ahead are all in (or their calls
+ * are over), or after `limitMs`, whichever comes first; at once when nothing
+ * was sent ahead.
+ */
+export function firstPageReplies(limitMs: number): Promise<void> {
+  const calls = [ahead.tabs, ...Object.values(ahead.home ?? {})].filter((call) => call !== undefined)
+  if (calls.length === 0) return Promise.resolve()
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs))
+  return Promise.race([Promise.all(calls.map((call) => call.ended)).then(() => undefined), limit])
+}
