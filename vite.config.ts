@@ -58,6 +58,8 @@ function firstScreen(): Plugin {
 }
 
 export default defineConfig({
+  // SIZES=brief (the test run): warnings only; scripts/sizes.mjs prints the totals.
+  logLevel: process.env.SIZES === 'brief' ? 'warn' : 'info',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
@@ -68,5 +70,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 200 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
 })

@@ -40,7 +40,7 @@ step typecheck npm run typecheck
 step lint npm run lint
 step 'unit and page tests' env REPORT_JSON=1 npx vitest run
 report .reports/vitest.json
-step build npm run build
+step build env SIZES=brief npm run build
 step 'browser tests' env REPORT_JSON=1 npx playwright test
 report .reports/playwright.json
 
