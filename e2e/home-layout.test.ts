@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test'
+import { SERVICE_URL } from './env.ts'
+
+// The home page's blocks keep their place from the moment they are drawn:
+// neither the service's data nor its pictures push anything that is shown.
+
+const BLOCKS = ['.home__top', '.home__banners', '.home__icons', '.home__ads', '.home__tabs'] as const
+
+const home = (page: Page) => page.locator('.page-frame[data-page="pages/index/index"]')
+
+/** Sums the page's layout shifts (as the browser reports them) from the first paint on. */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: Array<{ value: number; nodes: string[] }> }
+    w.shifts = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
+        if (entry.hadRecentInput) continue
+        w.shifts.push({ value: entry.value, nodes: (entry.sources ?? []).map((s) => (s.node instanceof Element ? s.node.className : String(s.node?.nodeName))) })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+const shifts = (page: Page) => page.evaluate(() => (window as unknown as { shifts: Array<{ value: number; nodes: string[] }> }).shifts)
+
+/** Where each block is; the last one, the tabs, may grow downwards as its list arrives. */
+async function boxes(page: Page): Promise<Record<string, unknown>> {
+  const out: Record<string, unknown> = {}
+  for (const block of BLOCKS) {
+    const box = await home(page).locator(block).boundingBox()
+    out[block] = block === '.home__tabs' && box ? { ...box, height: undefined } : box
+  }
+  return out
+}
+
+/** Holds back the service's replies and, longer, its pictures. */
+async function slowService(page: Page, replyMs: number, pictureMs: number): Promise<void> {
+  await page.route(`${SERVICE_URL}/**`, async (route) => {
+    const picture = new URL(route.request().url()).pathname.startsWith('/files/')
+    await new Promise((resolve) => setTimeout(resolve, picture ? pictureMs : replyMs))
+    await route.continue()
+  })
+}
+
+async function settled(page: Page): Promise<void> {
+  await expect(home(page).getByText('工商注册')).toBeVisible()
+  await expect(home(page).locator('.news-row').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  // Every picture of the first screen has arrived and been drawn.
+  await expect
+    .poll(() => home(page).locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
+test.describe('home page layout', () => {
+  for (const { name, replyMs, pictureMs } of [
+    { name: 'as the service answers', replyMs: 0, pictureMs: 0 },
+    { name: 'with replies that come after the first draw, and pictures later still', replyMs: 1500, pictureMs: 2500 },
+  ]) {
+    test(`its blocks do not move once shown, ${name}`, async ({ page }) => {
+      await watchLayoutShifts(page)
+      if (replyMs || pictureMs) await slowService(page, replyMs, pictureMs)
+      await page.goto('/')
+      await expect(home(page).locator('.home__tabs')).toBeVisible()
+      const first = await boxes(page)
+      await settled(page)
+
+      expect(await boxes(page)).toEqual(first)
+      const total = (await shifts(page)).reduce((sum, shift) => sum + shift.value, 0)
+      expect(total, JSON.stringify(await shifts(page))).toBeLessThan(0.05)
+    })
+  }
+
+  test('a block whose reply brings nothing gives its place up', async ({ page }) => {
+    await page.route(`${SERVICE_URL}/flash?*`, async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: { ...(await response.json()), data: [] } })
+    })
+    await page.goto('/')
+    await expect(home(page).getByText('工商注册')).toBeVisible()
+    await expect(home(page).locator('.home__banners')).toHaveCount(0)
+    await expect(home(page).locator('.home__ads')).toHaveCount(0)
+    await expect(home(page).locator('.van-swipe__indicator')).toHaveCount(0)
+  })
+})
