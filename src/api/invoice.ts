@@ -10,7 +10,6 @@
 // it as `id`; every other request that names the seller sends it as
 // `tenant_id`. The query types below hold each function to its key.
 import { http, type PagedList, type ParamsBody, type QueryValue, type RequestOptions } from '@/common/request'
-import type { IssuingForm } from '@/common/invoiceLines'
 import type {
   BlankInvoiceCounts,
   BuyerTitle,
@@ -19,6 +18,7 @@ import type {
   GoodsItem,
   Invoice,
   InvoiceSummary,
+  IssuingForm,
   RedReversal,
   StockApplication,
   StockApplicationOptions,

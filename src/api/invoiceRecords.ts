@@ -3,7 +3,6 @@
 // kind or a rate is spelt once. Codes are compared loosely: the service sends
 // 1 or "1" for the same code, and forms hold a tapped option's code as text.
 import { sameCode } from '@/common/codes'
-import type { InvoiceLine } from '@/common/invoiceLines'
 import type { Flag, Id, IdName } from './types'
 
 export type Code = number | string
@@ -141,6 +140,36 @@ export interface TaxCategory {
   numbers: string
   jiancheng: string
   name: string
+}
+
+/** A picked goods item as a line; every field of the item is kept and sent back. */
+export interface InvoiceLine extends GoodsItem {
+  /** Unit price including tax; the empty text while the line is amount-only. */
+  price: number | string
+  /** Quantity as typed. */
+  nums?: string
+  /** Line amount including tax: two decimals when computed, else as typed or taken over. */
+  xiaojiprice?: number | string
+  /** Line tax with two decimals, or the number 0 under a tax preference. */
+  xiaojishui?: string | 0
+  measuring_unit?: string
+}
+
+/** The issuing form of the direct and QR issuing pages, as sent. */
+export interface IssuingForm {
+  nature: BuyerNature
+  issplit: InvoiceKind
+  lookup: BuyerTitle
+  /** In the order the items were added. */
+  products: InvoiceLine[]
+  content: string
+  /** Total quantity of the computed lines. */
+  nums: number
+  invoiceTotalTax: number
+  /** Total amount including tax: the number 0 until computed, then two-decimal text. */
+  totalprice: number | string
+  /** Set from the page's query just before sending. */
+  tenant_id?: Id
 }
 
 /** The first success entry of an issued invoice's result. */

@@ -5,8 +5,8 @@
 // such as 0.1 + 0.2 must show and send 0.30, and a half cent must round the
 // same way whatever the rows before it were.
 import type { PayrollEmployee } from '@/api/bookkeeping'
-import { sameCode } from './codes'
-import { fromNumber, plus, scaled, twoDecimals, ZERO, type Decimal } from './decimal'
+import { sameCode } from '@/common/codes'
+import { fromNumber, plus, scaled, twoDecimals, ZERO, type Decimal } from '@/common/decimal'
 
 /** A flag of the service: set when it holds 1, the text "1" or true. */
 export function flagSet(value: unknown): boolean {

@@ -7,43 +7,12 @@ import {
   emptyBuyerTitle,
   hasPreference,
   ratePercent,
-  type BuyerNature,
-  type BuyerTitle,
   type GoodsItem,
-  type InvoiceKind,
+  type InvoiceLine,
+  type IssuingForm,
 } from '@/api/invoiceRecords'
-import type { Id } from '@/api/types'
 import { fromNumber, plus, toNumber, ZERO } from '@/common/decimal'
 import type { ModalOptions, ModalResult } from '@/platform'
-
-/** A picked goods item as a line; every field of the item is kept and sent back. */
-export interface InvoiceLine extends GoodsItem {
-  /** Unit price including tax; the empty text while the line is amount-only. */
-  price: number | string
-  /** Quantity as typed. */
-  nums?: string
-  /** Line amount including tax: two decimals when computed, else as typed or taken over. */
-  xiaojiprice?: number | string
-  /** Line tax with two decimals, or the number 0 under a tax preference. */
-  xiaojishui?: string | 0
-  measuring_unit?: string
-}
-
-export interface IssuingForm {
-  nature: BuyerNature
-  issplit: InvoiceKind
-  lookup: BuyerTitle
-  /** In the order the items were added. */
-  products: InvoiceLine[]
-  content: string
-  /** Total quantity of the computed lines. */
-  nums: number
-  invoiceTotalTax: number
-  /** Total amount including tax: the number 0 until computed, then two-decimal text. */
-  totalprice: number | string
-  /** Set from the page's query just before sending. */
-  tenant_id?: Id
-}
 
 /** The part of a form that the line operations touch. */
 export type LinesAndTotals = Pick<IssuingForm, 'products' | 'nums' | 'invoiceTotalTax' | 'totalprice'>
