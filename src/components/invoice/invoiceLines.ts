@@ -11,7 +11,7 @@ import {
   type InvoiceLine,
   type IssuingForm,
 } from '@/api/invoiceRecords'
-import { fromNumber, plus, toNumber, ZERO } from '@/common/decimal'
+import { fromNumber, leadingDecimal, plus, toNumber, twoDecimalsOfDouble, ZERO } from '@/common/decimal'
 import type { ModalOptions, ModalResult } from '@/platform'
 
 /** The part of a form that the line operations touch. */
@@ -40,16 +40,16 @@ export function getTotalPrice(form: LinesAndTotals): void {
     let amount: number
     if (!isEmpty(line.nums) && !isEmpty(line.price)) {
       const quantity = leadingInteger(line.nums)
-      amount = quantity * leadingDecimal(line.price)
+      amount = quantity * leadingNumber(line.price)
       count += quantity
-      line.xiaojiprice = roundedText(amount)
+      line.xiaojiprice = twoDecimalsOfDouble(amount)
     } else {
       // A newly picked item becomes an amount-only line of its unit price.
       if (isEmpty(line.xiaojiprice)) {
         line.xiaojiprice = line.price
         line.price = ''
       }
-      amount = leadingDecimal(line.xiaojiprice)
+      amount = leadingNumber(line.xiaojiprice)
     }
     // The total rounds the sum of the unrounded amounts, not of the shown ones.
     amountSum = plus(amountSum, fromNumber(amount))
@@ -59,14 +59,14 @@ export function getTotalPrice(form: LinesAndTotals): void {
     } else {
       // The rate applies to the amount including tax.
       const tax = round2((amount * ratePercent(line.rate)) / 100)
-      line.xiaojishui = roundedText(tax)
+      line.xiaojishui = twoDecimalsOfDouble(tax)
       taxSum = plus(taxSum, fromNumber(tax))
     }
   }
 
   // The sums are kept in exact decimals: adding binary fractions would send
   // figures such as 0.30000000000000004 and can tip a total over half a cent.
-  form.totalprice = roundedText(toNumber(amountSum))
+  form.totalprice = twoDecimalsOfDouble(toNumber(amountSum))
   form.nums = count
   form.invoiceTotalTax = toNumber(taxSum)
 }
@@ -140,21 +140,12 @@ function leadingInteger(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function leadingDecimal(value: unknown): number {
-  const n = Number.parseFloat(String(value))
+// Read as every typed amount is read; the line arithmetic then works on doubles.
+function leadingNumber(value: unknown): number {
+  const n = toNumber(leadingDecimal(value))
   return Number.isFinite(n) ? n : 0
 }
 
-/**
- * Two decimals, judged on the double's exact value with half a cent going away
- * from zero (as toFixed does): 1.005 is stored just below the half and gives
- * "1.00". A negative zero is shown as "0.00".
- */
-function roundedText(value: number): string {
-  const text = value.toFixed(2)
-  return text === '-0.00' ? '0.00' : text
-}
-
 function round2(value: number): number {
-  return Number(roundedText(value))
+  return Number(twoDecimalsOfDouble(value))
 }
