@@ -226,7 +226,8 @@ export const BUYER_NATURES: readonly { code: BuyerNatureCode; name: string }[] =
 
 // ---------------------------------------------------------------- invoice kinds
 
-export type InvoiceKind = '026' | '028' | '007' | '004'
+const INVOICE_KINDS = ['026', '028', '007', '004'] as const
+export type InvoiceKind = (typeof INVOICE_KINDS)[number]
 
 export type BlankCountKey = 'zengzhishuidianzipupiao' | 'zengzhishuidianzizhuanpiao' | 'zengzhishuipupiao' | 'zengzhishuizhuanpiao'
 
@@ -245,34 +246,29 @@ export interface KindOption {
 }
 
 interface KindRow {
-  code: InvoiceKind
   names: Partial<Record<KindList, string>>
   blankCountKey: BlankCountKey
 }
 
-const KINDS: readonly KindRow[] = [
-  {
-    code: '026',
+const KINDS: Record<InvoiceKind, KindRow> = {
+  '026': {
     names: { issuing: '电子普票', scanCode: '电子普票', picker: '增值税电子普通发票', blankCounts: '增值税电子普通发票' },
     blankCountKey: 'zengzhishuidianzipupiao',
   },
-  {
-    code: '028',
+  '028': {
     names: { issuing: '电子专票', scanCode: '电子专票', picker: '增值税电子专用发票', blankCounts: '增值税电子专用发票' },
     blankCountKey: 'zengzhishuidianzizhuanpiao',
   },
-  {
-    code: '007',
+  '007': {
     names: { scanCode: '普通发票', picker: '增值税普通发票', blankCounts: '增值税普通发票' },
     blankCountKey: 'zengzhishuipupiao',
   },
-  {
-    code: '004',
+  '004': {
     // The pickers and the counts name 004 differently; each keeps its own name.
     names: { scanCode: '专用发票', picker: '增值税专用普通发票', blankCounts: '增值税专用发票' },
     blankCountKey: 'zengzhishuizhuanpiao',
   },
-]
+}
 
 const KIND_ORDER: Record<KindList, readonly InvoiceKind[]> = {
   issuing: ['026', '028'],
@@ -290,22 +286,23 @@ export const KIND_WITHOUT_FILE: InvoiceKind = '007'
 /** The heading of the invoice and reversal details, whatever the kind. */
 export const INVOICE_DETAIL_HEADING = '增值税电子普通发票'
 
-/** The kinds a page offers, in that page's order and under its names. */
+/** The kinds a page offers, in that page's order and under its names; a kind the page has no name for is left out. */
 export function kindOptions(list: KindList): KindOption[] {
-  return KIND_ORDER[list].map((code) => ({ code, name: kindName(code, list) as string }))
+  return KIND_ORDER[list].flatMap((code) => {
+    const name = KINDS[code].names[list]
+    return name === undefined ? [] : [{ code, name }]
+  })
 }
 
 /** A kind's name on a page, or undefined where the page does not offer it. */
 export function kindName(code: unknown, list: KindList): string | undefined {
-  return KINDS.find((k) => sameCode(code, k.code))?.names[list]
+  const kind = INVOICE_KINDS.find((k) => sameCode(code, k))
+  return kind === undefined ? undefined : KINDS[kind].names[list]
 }
 
 /** The blank counts' rows, in their order, with the reply field of each count. */
 export function blankCountRows(): { code: InvoiceKind; name: string; key: BlankCountKey }[] {
-  return KIND_ORDER.blankCounts.map((code) => {
-    const row = KINDS.find((k) => k.code === code) as KindRow
-    return { code, name: row.names.blankCounts as string, key: row.blankCountKey }
-  })
+  return kindOptions('blankCounts').map(({ code, name }) => ({ code, name, key: KINDS[code].blankCountKey }))
 }
 
 export type BlankInvoiceCounts = Partial<Record<BlankCountKey, number | string>>
