@@ -377,12 +377,13 @@ export function invoiceState(invoice: Pick<Invoice, 'status'>): InvoiceState {
   return 'other'
 }
 
-function isSet(flag: unknown): boolean {
+/** A void or reversal mark: true, 1, or the text "1" or "true". */
+function marked(flag: unknown): boolean {
   return flag === true || sameCode(flag, 1) || sameCode(flag, 'true')
 }
 
 export function isCancelled(invoice: Pick<Invoice, 'invalid' | 'red_dashed'>): boolean {
-  return isSet(invoice.invalid) || isSet(invoice.red_dashed)
+  return marked(invoice.invalid) || marked(invoice.red_dashed)
 }
 
 /**
