@@ -79,7 +79,7 @@ export const InvoiceApi = {
   tenantShow2: (options: ById) => http.get<Tenant>('/tenant_show2', options),
   /**
    * The whole Tenant as loaded, with the edits: it names itself by its own `id`.
-   * Before a record has loaded only the edits go, and the service refuses them.
+   * Before a record has loaded only the edits go, naming no seller.
    */
   tenantEdit: (body: ParamsBody<Partial<Tenant>>, options?: CustomOptions) => http.put<unknown>('/tenant', body, options),
   /** Issues an invoice to the named buyer; the seller goes as `tenant_id`. */
