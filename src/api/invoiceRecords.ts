@@ -3,6 +3,7 @@
 // kind or a rate is spelt once. Codes are compared loosely: the service sends
 // 1 or "1" for the same code, and forms hold a tapped option's code as text.
 import { sameCode } from '@/common/codes'
+import { leadingNumber } from '@/common/decimal'
 import type { Flag, Id, IdName } from './types'
 
 export type Code = number | string
@@ -342,8 +343,7 @@ export const TAX_RATES: readonly RateOption[] = [
  * so that a missing rate never turns a total into NaN.
  */
 export function ratePercent(rate: unknown): number {
-  const value = Number.parseFloat(String(rate ?? ''))
-  return Number.isFinite(value) ? value : 0
+  return leadingNumber(rate)
 }
 
 /** The goods form's option for a rate as read back (9 or "9%"), to preselect it. */

@@ -40,6 +40,12 @@ export function leadingDecimal(value: unknown): Decimal {
   return scaled(BigInt(sign + (whole + fraction || '0')), fraction.length - exponent)
 }
 
+/** The double nearest to the leading decimal; 0 where no double holds it. */
+export function leadingNumber(value: unknown): number {
+  const n = toNumber(leadingDecimal(value))
+  return Number.isFinite(n) ? n : 0
+}
+
 /** units / 10^scale with a negative scale folded into the units. */
 export function scaled(units: bigint, scale: number): Decimal {
   return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 }

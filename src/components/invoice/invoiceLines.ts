@@ -11,7 +11,7 @@ import {
   type InvoiceLine,
   type IssuingForm,
 } from '@/api/invoiceRecords'
-import { fromNumber, leadingDecimal, plus, toNumber, twoDecimalsOfDouble, ZERO } from '@/common/decimal'
+import { fromNumber, leadingNumber, plus, toNumber, twoDecimalsOfDouble, ZERO } from '@/common/decimal'
 import type { ModalOptions, ModalResult } from '@/platform'
 
 /** The part of a form that the line operations touch. */
@@ -137,12 +137,6 @@ function isEmpty(value: unknown): boolean {
 // emptied amount, say) adds nothing instead of making every total NaN.
 function leadingInteger(value: unknown): number {
   const n = Number.parseInt(String(value), 10)
-  return Number.isFinite(n) ? n : 0
-}
-
-// Read as every typed amount is read; the line arithmetic then works on doubles.
-function leadingNumber(value: unknown): number {
-  const n = toNumber(leadingDecimal(value))
   return Number.isFinite(n) ? n : 0
 }
 
