@@ -22,14 +22,14 @@ export function onLaunch(): Launch {
   const loginRestored = login.then((restore) => {
     if (!restore) return
     const { call } = restore
-    call.then((reply) => {
+    void call.then((reply) => {
       if (sameCode(reply.status, 1)) store.setUserinfoValue(reply.data)
       else store.setOutValue()
     })
     return call.ended.then(() => undefined)
   })
 
-  website.then((reply) => {
+  void website.then((reply) => {
     if (sameCode(reply.status, 1)) store.setWebsiteValue(reply.data ?? {})
   })
 
