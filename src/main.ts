@@ -24,6 +24,6 @@ setupClient({
 const launch = sendAhead('launch', () => sendLaunchRequests(webStorage))
 // The first page's requests follow the launch handler's, as they would.
 void launch.login.then(() => {
-  sendAhead('tabs', getTabList)
+  void sendAhead('tabs', getTabList)
   sendAhead('home', sendHomeRequests)
 })

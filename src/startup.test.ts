@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/common/request'
@@ -11,7 +11,7 @@ import { memoryHistory } from '@/shell/history'
 import { resetRouter, setPageLoaders, startRouter } from '@/shell/router'
 import { setupTestApp, standIn, type TestApp } from '@/testing/harness'
 import { onLaunch } from './launch'
-import { sendAhead, sendLaunchRequests, sentAheadOr } from './startup'
+import { firstPageReplies, sendAhead, sendLaunchRequests, sentAheadOr } from './startup'
 
 const pages = { 'pages/index/index': HomePage, 'pages/login/login': defineComponent({ setup: () => () => h('div') }) }
 
@@ -39,7 +39,7 @@ async function start(ahead: boolean) {
     setupTestApp({ fetch: service.fetch })
     const launch = sendAhead('launch', () => sendLaunchRequests(createFakePlatform({ storage }).storage))
     await launch.login
-    sendAhead('tabs', getTabList)
+    void sendAhead('tabs', getTabList)
     sendAhead('home', sendHomeRequests)
     await flushPromises()
   }
@@ -82,8 +82,35 @@ describe('start-up', () => {
 
   it('hands each group over once: later showings send their own', () => {
     let sent = 0
-    sendAhead('tabs', () => ({ n: ++sent }) as never)
+    void sendAhead('tabs', () => ({ n: ++sent }) as never)
     expect(sentAheadOr('tabs', () => ({ n: ++sent }) as never)).toEqual({ n: 1 })
     expect(sentAheadOr('tabs', () => ({ n: ++sent }) as never)).toEqual({ n: 2 })
+  })
+
+  it('lets the first draw wait for the replies sent ahead, but no longer than its limit', async () => {
+    vi.useFakeTimers()
+    try {
+      let replied!: () => void
+      const ended = new Promise<void>((resolve) => (replied = resolve))
+      void sendAhead('tabs', () => ({ ended }) as never)
+      const settled = vi.fn()
+      void firstPageReplies(500).then(settled)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(settled).not.toHaveBeenCalled()
+      replied()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toHaveBeenCalled()
+
+      void sendAhead('tabs', () => ({ ended: new Promise(() => undefined) }) as never)
+      const late = vi.fn()
+      void firstPageReplies(500).then(late)
+      await vi.advanceTimersByTimeAsync(499)
+      expect(late).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(late).toHaveBeenCalled()
+    } finally {
+      sentAheadOr('tabs', () => null as never)
+      vi.useRealTimers()
+    }
   })
 })
