@@ -55,6 +55,13 @@ function foreground() {
 }
 
 const paths = () => stack.map((e) => e.page.path)
+
+/** The 查看更多 link of a tab, once that tab is selected (a tab's list is drawn when first selected). */
+async function moreOfTab(index: number) {
+  await home().findAll('.van-tab')[index].trigger('click')
+  await flushPromises()
+  return home().find('.van-tab__panel:not([style*="display: none"]) .home__more')
+}
 const home = () => shell.host.find('[data-page="pages/index/index"]')
 
 afterEach(() => {
@@ -111,12 +118,12 @@ describe('home page', () => {
     ['a banner', () => home().find('.van-swipe-item'), ['pages/index/index', 'pages/product/product'], { cid: '99' }],
     ['a service icon', () => home().find('.van-grid-item'), ['pages/index/index', 'pages/product/product'], { cid: '99' }],
     ['a legal row', () => home().find('.news-row'), ['pages/index/index', 'pages/article/show'], { id: '6901' }],
-    ['the legal 查看更多', () => home().findAll('.home__more')[0], ['pages/index/index', 'pages/article/article'], { cid: '69' }],
-    ['the finance 查看更多', () => home().findAll('.home__more')[1], ['pages/index/index', 'pages/article/article'], { cid: '24' }],
-    ['the notices 查看更多 (replacing the home page)', () => home().findAll('.home__more')[2], ['pages/announcement/announcement'], {}],
+    ['the legal 查看更多', () => moreOfTab(0), ['pages/index/index', 'pages/article/article'], { cid: '69' }],
+    ['the finance 查看更多', () => moreOfTab(1), ['pages/index/index', 'pages/article/article'], { cid: '24' }],
+    ['the notices 查看更多 (replacing the home page)', () => moreOfTab(2), ['pages/announcement/announcement'], {}],
   ])('a tap on %s opens its page', async (_name, target, expected, query) => {
     await start('web')
-    await target().trigger('click')
+    await (await target()).trigger('click')
     await flushPromises()
     expect(paths()).toEqual(expected)
     expect(stack.at(-1)!.query).toEqual(query)
