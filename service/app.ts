@@ -1,13 +1,14 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { publicUrl, registerFiles } from './files.ts'
 import { readInput } from './input.ts'
 import { formatLine, RequestLog, type LogEntry } from './log.ts'
 import { cors, protocolChecks } from './protocol.ts'
 import { unhandled } from './reply.ts'
 import * as bookkeeping from './routes/bookkeeping.ts'
 import * as catalogue from './routes/catalogue.ts'
+import * as categories from './routes/categories.ts'
 import * as customers from './routes/customers.ts'
+import { publicUrl, registerFiles } from './routes/files.ts'
 import type { RouteContext, StandInEnv } from './routes/common.ts'
 import * as general from './routes/general.ts'
 import * as invoice from './routes/invoice.ts'
@@ -144,7 +145,7 @@ export function createServiceApp(options: StandInOptions): StandIn {
   news.register(app, ctx)
   catalogue.register(app, ctx)
   // The category lists that the modules above named.
-  ctx.types.register(app)
+  categories.register(app, ctx)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/files/')) return c.text('Not found', 404)

@@ -1,7 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
 import { unhandled } from './reply.ts'
-import type { StandInEnv } from './routes/common.ts'
 
 export const API_VERSION = 'v1'
 export const NONCE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
@@ -66,7 +65,10 @@ export function signatureValid(
 }
 
 /** The checks every service request passes before a route sees it, in the service's order. */
-export function protocolChecks(options: { accessToken: string; signingKey: string }): MiddlewareHandler<StandInEnv> {
+export function protocolChecks(options: {
+  accessToken: string
+  signingKey: string
+}): MiddlewareHandler<{ Variables: { signed: boolean } }> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS' || isUncheckedPath(c.req.path)) return next()
     if (c.req.header('Api-Version') !== API_VERSION) return c.json(unhandled(400, '接口版本错误'))
@@ -110,7 +112,7 @@ export function originAllowed(origin: string | undefined, appOrigins: ReadonlySe
 }
 
 /** CORS for the app's origins on every path; preflights end here, before the protocol checks. */
-export function cors(appOrigins: readonly string[]): MiddlewareHandler<StandInEnv> {
+export function cors(appOrigins: readonly string[]): MiddlewareHandler {
   const allowed = new Set(appOrigins.map(normaliseOrigin).filter((o): o is string => !!o))
   return async (c, next) => {
     const origin = c.req.header('Origin')

@@ -1,6 +1,7 @@
 // The home page's and the tab bar's content: navigation lists, picture lists,
 // recommended news, and the app upgrade check. All of it is fixed seed data.
-import { badge, definePicture, escapeXml, FONT, svg } from '../files.ts'
+import { badge, escapeXml, FONT, svg } from '../seed/drawing.ts'
+import { definePicture } from '../seed/pictures.ts'
 import { ok, refuse } from '../reply.ts'
 import { CATALOGUE, LEGAL_SUBCATEGORIES } from '../seed/catalogue.ts'
 import { RECOMMENDED_CATEGORIES, RECOMMENDED_COUNT } from '../seed/news.ts'
