@@ -18,9 +18,8 @@ import * as payroll from './routes/payroll.ts'
 import * as sales from './routes/sales.ts'
 import * as statements from './routes/statements.ts'
 import { TypeLists } from './routes/types.ts'
-import { LATEST_APP_VERSION } from './routes/content.ts'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from './seed/accounts.ts'
-import { DEFAULT_APP_URL } from './settings.ts'
+import { APP_VERSION, DEFAULT_APP_URL } from './settings.ts'
 import { StandInState } from './state.ts'
 
 export interface StandInOptions {
@@ -29,7 +28,7 @@ export interface StandInOptions {
   /** The SMS code every code check accepts. */
   smsCode?: string
   demoPassword?: string
-  /** The newest app version offered to the upgrade check. */
+  /** The newest app version offered to the upgrade check; the app's own by default. */
   latestVersion?: string
   /** Where the app reaches the stand-in; absolute addresses of pictures and files start with it. */
   publicOrigin?: string
@@ -75,7 +74,7 @@ export function createServiceApp(options: StandInOptions): StandIn {
   const ctx: RouteContext = {
     state,
     smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
-    latestVersion: options.latestVersion ?? LATEST_APP_VERSION,
+    latestVersion: options.latestVersion ?? APP_VERSION,
     url: (path) => publicUrl(publicOrigin, path),
     appUrl: options.appUrl ?? DEFAULT_APP_URL,
     types: new TypeLists(),

@@ -8,8 +8,6 @@ import { RECOMMENDED_CATEGORIES, RECOMMENDED_COUNT } from '../seed/news.ts'
 import { newsRow } from './news.ts'
 import { idOf, queryText, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
 
-/** The newest app version the stand-in offers unless STANDIN_LATEST_VERSION says otherwise; the app is 1.0.44, so it is asked to upgrade. */
-export const LATEST_APP_VERSION = '1.0.45'
 export const APP_DOWNLOAD_URL = 'https://download.velqo.example/app'
 
 /** Product categories of the service icons (the product list's `cid`). */
