@@ -1,8 +1,7 @@
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { readInput } from './input.ts'
 import { formatLine, RequestLog, type LogEntry } from './log.ts'
-import { cors, protocolChecks } from './protocol.ts'
+import { bodyLimits, cors, localToolsOnly, protocolChecks } from './protocol.ts'
 import { unhandled } from './reply.ts'
 import * as bookkeeping from './routes/bookkeeping.ts'
 import * as catalogue from './routes/catalogue.ts'
@@ -48,8 +47,6 @@ export interface StandIn {
   log: RequestLog
 }
 
-const MAX_BODY = 20 * 1024 * 1024
-
 async function replyOutcome(res: Response): Promise<{ code: number | null; status: number | null }> {
   if (!(res.headers.get('Content-Type') ?? '').includes('application/json')) return { code: null, status: null }
   try {
@@ -82,7 +79,8 @@ export function createServiceApp(options: StandInOptions): StandIn {
 
   const app = new Hono<StandInEnv>()
 
-  // Our own tools: not part of the service, so neither checked nor logged.
+  // Our own tools: not part of the service, so neither checked nor logged; only for local tools.
+  app.use('/__standin/*', localToolsOnly())
   app.get('/__standin/log', (c) => c.json(log.list()))
   app.delete('/__standin/log', (c) => {
     log.clear()
@@ -100,33 +98,39 @@ export function createServiceApp(options: StandInOptions): StandIn {
     c.set('user', state.users.byId(state.sessions.userIdOf(tokenHeader) ?? -1))
     c.set('signed', false)
     await next()
-    const entry: LogEntry = {
-      time: new Date().toISOString(),
-      method: c.req.method,
-      path: c.req.path,
-      query: log.redact(c.get('input')?.query ?? c.req.query()) as Record<string, unknown>,
-      body: log.redact(c.get('loggedBody') ?? null),
-      signed: c.get('signed'),
-      // The nonce of the app's run is public: it tells one run's requests from another's.
-      run: c.req.header('randnum') ?? '',
-      tokenHeader: c.get('tokenSent'),
-      session: c.get('user') !== undefined,
-      httpStatus: c.res.status,
-      ...(await replyOutcome(c.res)),
+    // The reply is made: whatever happens in the log, it goes out as it is.
+    try {
+      const entry: LogEntry = {
+        time: new Date().toISOString(),
+        method: c.req.method,
+        path: c.req.path,
+        query: log.redact(c.get('input')?.query ?? c.req.query()) as Record<string, unknown>,
+        body: log.redact(c.get('loggedBody') ?? null),
+        signed: c.get('signed'),
+        // The nonce of the app's run is public: it tells one run's requests from another's.
+        run: c.req.header('randnum') ?? '',
+        tokenHeader: c.get('tokenSent'),
+        session: c.get('user') !== undefined,
+        httpStatus: c.res.status,
+        ...(await replyOutcome(c.res)),
+      }
+      log.add(entry)
+      print?.(formatLine(entry))
+    } catch (err) {
+      console.error(`stand-in: the log of ${c.req.method} ${c.req.path.slice(0, 200)} failed: ${(err as Error).message}`)
     }
-    log.add(entry)
-    print?.(formatLine(entry))
   })
 
   app.use('*', cors(options.appOrigins ?? []))
-  app.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json(unhandled(413, '上传内容过大')) }))
+  // The headers first: a request that fails them costs no reading of its body.
+  app.use('*', protocolChecks(options))
+  app.use('*', bodyLimits())
   app.use('*', async (c, next) => {
     const { input, logged } = await readInput(c)
     c.set('input', input)
     c.set('loggedBody', logged)
     return next()
   })
-  app.use('*', protocolChecks(options))
 
   registerFiles(app, state)
   general.register(app, ctx)

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { unhandled } from './reply.ts'
 
 export const API_VERSION = 'v1'
@@ -134,5 +135,56 @@ export function cors(appOrigins: readonly string[]): MiddlewareHandler {
     res.headers.append('Vary', 'Origin')
     if (grant) res.headers.set('Access-Control-Allow-Origin', grant)
     c.res = res
+  }
+}
+
+/** The largest body of a request other than an upload: forms are a few kilobytes. */
+export const MAX_FORM_BYTES = 1024 * 1024
+/** The largest upload: one picture (the routes take up to 5 MB) with its form fields. */
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024
+
+function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase()
+}
+
+/**
+ * Refuses a body over its limit before anything reads it: by its Content-Length when it has one,
+ * otherwise as soon as the bytes that came exceed it.
+ */
+export function bodyLimits(): MiddlewareHandler {
+  const forms = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(unhandled(413, '请求内容不能超过1MB')) })
+  const uploads = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => c.json(unhandled(413, '上传内容不能超过8MB')) })
+  return (c, next) => (mediaType(c.req.header('Content-Type')) === 'multipart/form-data' ? uploads : forms)(c, next)
+}
+
+// The content types a page may send anywhere without asking first (a form, or fetch in no-cors mode).
+const SIMPLE_TYPES = new Set(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data'])
+
+/**
+ * Whether a request to our own tools comes from a local tool. The tools (the tests, curl) send no
+ * Origin; a page open in the user's browser must neither reset the records nor clear the log.
+ */
+export function fromLocalTool(headers: { origin?: string; fetchSite?: string; contentType?: string }): boolean {
+  const { origin } = headers
+  const fetchSite = headers.fetchSite?.toLowerCase()
+  if (origin !== undefined) {
+    const normal = normaliseOrigin(origin)
+    if (!normal || !isLoopbackHost(new URL(normal).hostname)) return false
+  }
+  if (fetchSite === 'cross-site') return false
+  const fromPage = origin !== undefined || (fetchSite !== undefined && fetchSite !== 'none')
+  return !(fromPage && SIMPLE_TYPES.has(mediaType(headers.contentType)))
+}
+
+/** Lets through only the requests of local tools. */
+export function localToolsOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const allowed = fromLocalTool({
+      origin: c.req.header('Origin'),
+      fetchSite: c.req.header('Sec-Fetch-Site'),
+      contentType: c.req.header('Content-Type'),
+    })
+    if (!allowed) return c.json(unhandled(403, '只接受本机工具的请求'), 403)
+    return next()
   }
 }
