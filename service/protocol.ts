@@ -164,7 +164,7 @@ const SIMPLE_TYPES = new Set(['text/plain', 'application/x-www-form-urlencoded',
  * Whether a request to our own tools comes from a local tool. The tools (the tests, curl) send no
  * Origin; a page open in the user's browser must neither reset the records nor clear the log.
  */
-export function fromLocalTool(headers: { origin?: string; fetchSite?: string; contentType?: string }): boolean {
+function fromLocalTool(headers: { origin?: string; fetchSite?: string; contentType?: string }): boolean {
   const { origin } = headers
   const fetchSite = headers.fetchSite?.toLowerCase()
   if (origin !== undefined) {
