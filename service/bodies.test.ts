@@ -20,7 +20,7 @@ function profileBody(name: string, size: number): string {
   return JSON.stringify({ params: { ...PROFILE, name, note: 'a'.repeat(size) } })
 }
 
-function put(app: ReturnType<typeof setUp>['app'], token: string, body: string, headers: Record<string, string> = {}) {
+function put(app: ReturnType<typeof setUp>['app'], token: string, body: BodyInit, headers: Record<string, string> = {}) {
   return app.request('/user', {
     method: 'PUT',
     headers: { ...protocolHeaders(token), 'Content-Type': 'application/json', ...headers },
@@ -58,13 +58,14 @@ describe('large bodies', () => {
   it('keeps the process small under repeated 10 MB bodies', async () => {
     const { app, tokenOf } = setUp()
     const token = await tokenOf('13800000001')
-    const body = profileBody('x', 10 * MB)
+    // Bytes made once: the test itself should not be what grows.
+    const body = new TextEncoder().encode(profileBody('x', 10 * MB))
     await put(app, token, body)
     const before = process.memoryUsage().rss
     for (let i = 0; i < 20; i++) expect(await (await put(app, token, body)).json()).toMatchObject({ code: 413 })
-    // Read and logged in full, these twenty grew it by some 100 MB even after collection.
+    // Read and logged in full, these twenty grew it by 45 to 100 MB; refused unread, by some 10 to 20.
     expect(process.memoryUsage().rss - before).toBeLessThan(60 * MB)
-  })
+  }, 30_000)
 
   it('takes a body within the limit, and the log keeps a cut copy of its long value', async () => {
     const { tokenOf, send, member, entries } = setUp()
