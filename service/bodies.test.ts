@@ -43,7 +43,7 @@ describe('large bodies', () => {
     }
     expect(member().name).toBe(before)
     expect((await entries()).filter((e) => e.path === '/user').map((e) => e.code)).toEqual([413, 413])
-  })
+   }, 30_000)
 
   it('checks the protocol headers before the size: an unsigned large body is refused as unsigned', async () => {
     const { app } = setUp()

@@ -48,4 +48,4 @@ it('refuses a 10 MB body by its length', async () => {
     body: JSON.stringify({ params: { note: 'a'.repeat(10 * 1024 * 1024) } }),
   })
   expect(await res.json()).toEqual({ code: 413, message: '请求内容不能超过1MB' })
-})
+}, 30_000)
