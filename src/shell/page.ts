@@ -53,6 +53,12 @@ export interface PageHandle {
   setTimeout(fn: () => void, ms: number): () => void
   setInterval(fn: () => void, ms: number): () => void
   onLeave(cleanup: () => void): () => void
+  /**
+   * Ties something shown over the screen (a loading indicator) to the page:
+   * `close` runs when the page is covered or closed. Null when the page is no
+   * longer on top, and nothing may show; otherwise a release for when it ends.
+   */
+  holdOnTop(close: () => void): (() => void) | null
 }
 
 function handleOf(context: PageContext): PageHandle {
@@ -67,6 +73,7 @@ function handleOf(context: PageContext): PageHandle {
     setTimeout: (fn, ms) => context.setTimeout(fn, ms),
     setInterval: (fn, ms) => context.setInterval(fn, ms),
     onLeave: (cleanup) => context.onLeave(cleanup),
+    holdOnTop: (close) => context.holdOnTop(close),
   }
 }
 
@@ -75,6 +82,12 @@ export function usePage(): PageHandle {
   const context = contextHere()
   if (!context) throw new Error('usePage() must be called while a page component is set up')
   return handleOf(context)
+}
+
+/** The page being set up, or else the page on top: the page a call outside any set-up is made for. */
+export function pageHere(): PageHandle | undefined {
+  const context = contextHere() ?? topEntry()?.context
+  return context ? handleOf(context) : undefined
 }
 
 /** Sets the title-bar text of the calling page (of the top page outside a page's set-up). */

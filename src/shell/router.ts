@@ -108,8 +108,9 @@ async function navigate(url: string, operation: Operation, entryInHistory: 'new'
     const entry = createEntry(prepared.page, prepared.query, prepared.component, initialTitle(prepared.page))
     const below = topEntry()
     if (operation === 'push' || !below) {
-      below?.context.hide()
       stack.push(entry)
+      // Hidden once covered, so that its hooks see that it is no longer on top.
+      below?.context.hide()
       if (entryInHistory === 'new') pushHistory(entry)
       else replaceHistory(entry)
     } else if (operation === 'replace') {
