@@ -16,7 +16,7 @@ export function servicePagePath(url: unknown, fromPath: string | undefined = top
   // A relative link needs a page to be relative to.
   if (!text.startsWith('/') && !fromPath) return null
   const { path } = resolveTarget(text, fromPath)
-  if (!findPage(path === '' ? '/' : path)) return null
+  if (!findPage(path)) return null
   const q = text.indexOf('?')
   return `/${path}${q < 0 ? '' : text.slice(q)}`
 }

@@ -6,6 +6,7 @@ import { ActionSheet, closeToast, showDialog, showFailToast, showLoadingToast, s
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { appConfig } from '@/config'
 import {
   isWebAddress,
   unavailable,
@@ -204,7 +205,7 @@ export function createWebPlatform(): Platform {
     })
 
   const download = async (url: string) => {
-    const response = await fetch(url, { credentials: 'omit' })
+    const response = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(appConfig.networkTimeout.downloadFile) })
     const body = await response.blob()
     return { statusCode: response.status, tempFilePath: keep(body) }
   }

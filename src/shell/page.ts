@@ -95,9 +95,3 @@ export function setTitle(text: string): void {
   const context = contextHere() ?? topEntry()?.context
   if (context) context.entry.title.value = text
 }
-
-/** The handle exposed by the page below the top page: how a picker reaches the page it fills in. */
-export function pageBelow<Handle>(): Handle | undefined {
-  const top = topEntry()
-  return top ? handleOf(top.context).below<Handle>() : undefined
-}

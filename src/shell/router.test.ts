@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountShell, type TestShell } from '@/testing/harness'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, PAGE_LOAD_FAILED, QUIT_HINT } from './router'
-import { onHide, onLoad, onShow, onUnload, pageBelow, setTitle, usePage } from './page'
+import { onHide, onLoad, onShow, onUnload, setTitle, usePage } from './page'
 import { stack } from './stack'
 import { pages } from './registry'
 
@@ -121,6 +121,13 @@ describe('navigation', () => {
     expect(paths()).toEqual(expected)
   })
 
+  it('reaches the home page by its alias "/"', async () => {
+    await start()
+    await navigateTo('/pages/search/search')
+    await navigateTo('/?from=link')
+    expect(stack.at(-1)).toMatchObject({ page: { path: 'pages/index/index' }, query: { from: 'link' } })
+  })
+
   it('opens unflagged pages for a visitor', async () => {
     await start()
     await navigateTo('/pages/invoice/add2?id=5')
@@ -186,11 +193,17 @@ describe('navigation', () => {
         return () => h('div', chosen.value)
       },
     })
-    shell = await mountShell({ ...pageSet, 'pages/invoice/add2': form })
+    const picker = defineComponent({
+      setup() {
+        const page = usePage()
+        return () => h('button', { class: 'pick', onClick: () => page.below<{ choose(v: string): void }>()?.choose('抬头A') })
+      },
+    })
+    shell = await mountShell({ ...pageSet, 'pages/invoice/add2': form, 'pages/search/search': picker })
     await navigateTo('/pages/invoice/add2')
     await navigateTo('/pages/search/search')
     await flushPromises()
-    pageBelow<{ choose(v: string): void }>()!.choose('抬头A')
+    await shell.host.find('[data-page="pages/search/search"] .pick').trigger('click')
     navigateBack()
     await flushPromises()
     expect(chosen.value).toBe('抬头A')

@@ -114,7 +114,7 @@ async function loadComponent(path: string, loader: Loader): Promise<Component> {
 
 async function prepare(url: string): Promise<{ page: PageEntry; query: Query; component: Component } | Extract<NavOutcome, { ok: false }>> {
   const target = resolveTarget(url, topEntry()?.page.path)
-  const page = target.path === '' ? entryPage() : findPage(target.path)
+  const page = findPage(target.path)
   if (!page) {
     const message = `No page is registered under "${url}"`
     console.error(message)
@@ -140,7 +140,7 @@ async function prepare(url: string): Promise<{ page: PageEntry; query: Query; co
 /** The login guard: a guarded page asked for by a visitor opens the login page on top instead. */
 function guarded(url: string): boolean {
   const target = resolveTarget(url, topEntry()?.page.path)
-  const page = target.path === '' ? entryPage() : findPage(target.path)
+  const page = findPage(target.path)
   return page?.auth === true && !useStore().login
 }
 
