@@ -39,10 +39,6 @@ export function setPageLoaders(map: Record<string, Loader | Component>): void {
   )
 }
 
-export function isBuilt(path: string): boolean {
-  return loaders.has(path)
-}
-
 let history: HistoryAdapter | null = null
 let stopHistory: (() => void) | null = null
 let stopApp: (() => void) | null = null
@@ -80,8 +76,9 @@ function failedFile(error: unknown): URL | null {
   }
 }
 
+/** A page component, not some other module's default export. */
 function isComponent(value: unknown): value is Component {
-  return (typeof value === 'object' && value !== null) || typeof value === 'function'
+  return typeof value === 'object' && value !== null && ('setup' in value || 'render' in value)
 }
 
 async function loadComponent(path: string, loader: Loader): Promise<Component> {
