@@ -85,13 +85,17 @@ export function usePage(): PageHandle {
 }
 
 /** The page being set up, or else the page on top: the page a call outside any set-up is made for. */
+function contextOrTop(): PageContext | undefined {
+  return contextHere() ?? topEntry()?.context
+}
+
 export function pageHere(): PageHandle | undefined {
-  const context = contextHere() ?? topEntry()?.context
+  const context = contextOrTop()
   return context ? handleOf(context) : undefined
 }
 
 /** Sets the title-bar text of the calling page (of the top page outside a page's set-up). */
 export function setTitle(text: string): void {
-  const context = contextHere() ?? topEntry()?.context
+  const context = contextOrTop()
   if (context) context.entry.title.value = text
 }
