@@ -109,7 +109,7 @@ describe('indicators bound to their page', () => {
     expect(shell!.platform.loadingOpen).toBe(false)
 
     // The page now on top shows an indicator of its own; the old call's end must not close it.
-    withLoading(http.get('/website'))
+    void withLoading(http.get('/website'))
     await flushPromises()
     gates[0].answer()
     await call.ended
@@ -124,8 +124,8 @@ describe('indicators bound to their page', () => {
     navigateBack()
     await flushPromises()
     const before = shell!.platform.calls.length
-    withLoading(http.get('/website'), '正在加载....', gone)
-    withLoadingToast(http.get('/website'), 300000, '加载中……', gone)
+    void withLoading(http.get('/website'), '正在加载....', gone)
+    void withLoadingToast(http.get('/website'), 300000, '加载中……', gone)
     await flushPromises()
     expect(shell!.platform.calls.slice(before).map((c) => c.name)).toEqual([])
   })
@@ -133,7 +133,7 @@ describe('indicators bound to their page', () => {
   it('the app going to the background keeps the indicator of the page on top', async () => {
     await start()
     await navigateTo('/pages/about/about')
-    withLoading(http.get('/website'))
+    void withLoading(http.get('/website'))
     shell!.platform.appHide()
     shell!.platform.appShow()
     await flushPromises()
@@ -143,7 +143,7 @@ describe('indicators bound to their page', () => {
   it('the loading toast closes with its page', async () => {
     await start()
     await navigateTo('/pages/about/about')
-    withLoadingToast(http.get('/website'), 300000)
+    void withLoadingToast(http.get('/website'), 300000)
     navigateBack()
     await flushPromises()
     expect(shell!.platform.calls.map((c) => c.name).filter((n) => n.startsWith('ui.')).slice(-2)).toEqual(['ui.toast', 'ui.hideToast'])
