@@ -23,6 +23,7 @@ export function onLaunch(): Launch {
     if (!restore) return
     const { call } = restore
     void call.then((reply) => {
+      // A success without a usable record logs no one in and keeps the stored token.
       if (sameCode(reply.status, 1)) store.setUserinfoValue(reply.data)
       else store.setOutValue()
     })
