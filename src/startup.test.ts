@@ -109,7 +109,7 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(1)
       expect(late).toHaveBeenCalled()
     } finally {
-      sentAheadOr('tabs', () => null as never)
+      void sentAheadOr('tabs', () => null as never)
       vi.useRealTimers()
     }
   })
