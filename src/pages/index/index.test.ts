@@ -88,7 +88,7 @@ describe('home page', () => {
     expect(stand.requests()).toEqual(SHOW_REQUESTS)
     expect(stand.sent.some((s) => s.token)).toBe(false)
 
-    expect(home().find('.home__logo img').attributes('src')).toMatch(/app-logo\.svg$/)
+    expect(home().find('img.home__logo').attributes('src')).toMatch(/app-logo\.svg$/)
     expect(home().findAll('.van-swipe-item')).toHaveLength(3)
     expect(home().findAll('.van-swipe__indicator')).toHaveLength(3)
     expect(home().findAll('.van-swipe__indicator--active')).toHaveLength(1)
