@@ -9,7 +9,9 @@ import LookupPage from './lookup.vue'
 import LookupAddPage from './lookup_add.vue'
 import LookupEditPage from './lookup_edit.vue'
 import LookupListPage from './lookup_list.vue'
-import { fieldInput, hasField, openInvoicing, paths, reachBottom, tap, topPage, type InvoicingShell } from './testing'
+import { openInvoicing, type InvoicingShell } from '@/testing/invoicing'
+import { stackPaths } from '@/testing/memberPages'
+import { fieldInput, hasField, reachBottom, tapText, topFrame } from '@/testing/pageStack'
 
 const pages = {
   'pages/invoice/lookup': LookupPage,
@@ -34,7 +36,7 @@ afterEach(() => {
 })
 
 const requests = (path: string, method = 'GET') => t.service.log.list().filter((e) => e.path === path && e.method === method)
-const rows = () => topPage(t.shell).findAll('.titles__row')
+const rows = () => topFrame(t.shell).findAll('.titles__row')
 const rowNamed = (name: string) => rows().find((r) => r.find('.titles__name').text() === name)!
 const titleNamed = (name: string) => t.service.state.invoicing.titlesOf(DEMO_TENANT_ID).find((r) => r.name === name)!
 
@@ -42,10 +44,10 @@ async function type(label: string, value: string): Promise<void> {
   await fieldInput(t.shell, label).setValue(value)
 }
 async function kind(name: '企业' | '非企业性单位' | '个人'): Promise<void> {
-  await tap(t.shell, '.title-form__kind', name)
+  await tapText(t.shell, '.title-form__kind', name)
 }
 async function submit(times = 1): Promise<void> {
-  const button = topPage(t.shell).findAll('button').find((b) => b.text().startsWith('确认'))!
+  const button = topFrame(t.shell).findAll('button').find((b) => b.text().startsWith('确认'))!
   for (let i = 0; i < times; i++) await button.trigger('click')
   await flushPromises()
 }
@@ -75,11 +77,11 @@ describe('buyer-title lists', () => {
     t = await openInvoicing(pages, [MANAGE])
     await rowNamed('刘婷婷').trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/invoice/lookup_edit')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/lookup_edit')
     expect(stack.at(-1)!.query).toEqual({ id: String(titleNamed('刘婷婷').id) })
     await navigateBack()
     await flushPromises()
-    await tap(t.shell, 'button', '添加')
+    await tapText(t.shell, 'button', '添加')
     expect(stack.at(-1)!.query).toEqual({ tenant_id: String(DEMO_TENANT_ID) })
     await navigateBack()
     await flushPromises()
@@ -93,13 +95,13 @@ describe('buyer-title lists', () => {
     await rowNamed('刘婷婷').trigger('click')
     await flushPromises()
     expect(t.picked.titles).toEqual([{ ...titleNamed('刘婷婷') }])
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add'])
   })
 
   it('a title added from the picker shows on return, and a tap on it fills the issuing page', async () => {
     vi.useFakeTimers()
     t = await openInvoicing(pages, [ISSUING, PICKER])
-    await tap(t.shell, 'button', '添加')
+    await tapText(t.shell, 'button', '添加')
     expect(stack.at(-1)!.title.value).toBe('添加发票抬头')
     await kind('个人')
     await type('姓名:', '赵六')
@@ -107,12 +109,12 @@ describe('buyer-title lists', () => {
     await submit()
     expect(t.shell.platform.toasts).toEqual(['添加成功'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/invoice/lookup_list')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/lookup_list')
     expect(rows()[0].text()).toContain('赵六')
     await rows()[0].trigger('click')
     await flushPromises()
     expect(t.picked.titles).toEqual([expect.objectContaining({ name: '赵六', nature: 2, mobile: '13712345678' })])
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add'])
   })
 
   it('drops a late reply of the search text it had before (it uses the paged-list pattern)', async () => {
@@ -125,7 +127,7 @@ describe('buyer-title lists', () => {
       },
     })
     expect(rows()).toHaveLength(0)
-    await topPage(t.shell).find('.titles__search input').setValue('王立新')
+    await topFrame(t.shell).find('.titles__search input').setValue('王立新')
     await flushPromises()
     expect(requests('/lookup').at(-1)!.query.title).toBe('王立新')
     expect(rows().map((r) => r.find('.titles__name').text())).toEqual(['王立新'])
@@ -161,7 +163,7 @@ describe('buyer-title add form', () => {
     t = await openInvoicing(pages, [MANAGE, ADD])
     const labels = () => ['企业名称:', '企业税号:', '姓名:', '企业地址:', '企业电话:', '开户银行:', '银行账号:', '手机号码:', '邮箱地址:'].filter((l) => hasField(t.shell, l))
     expect(labels()).toEqual(['企业名称:', '企业税号:', '企业地址:', '企业电话:', '开户银行:', '银行账号:', '手机号码:', '邮箱地址:'])
-    expect(topPage(t.shell).text()).toContain('请输入联系方式，便于接受电子发票')
+    expect(topFrame(t.shell).text()).toContain('请输入联系方式，便于接受电子发票')
     await type('企业地址:', '文一西路 1 号')
     await kind('非企业性单位')
     expect(labels()).toEqual(['企业名称:', '企业税号:', '手机号码:', '邮箱地址:'])
@@ -186,9 +188,9 @@ describe('buyer-title add form', () => {
     })
     expect(t.shell.platform.toasts).toEqual(['添加成功'])
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/invoice/lookup_add')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/lookup_add')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths().at(-1)).toBe('pages/invoice/lookup')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/lookup')
     expect(rows()[0].text()).toContain('杭州市某某学校')
   })
 
@@ -200,7 +202,7 @@ describe('buyer-title add form', () => {
     await submit()
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.shell.platform.toasts).toEqual(['企业税号格式不正确'])
-    expect(paths().at(-1)).toBe('pages/invoice/lookup_add')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/lookup_add')
     await submit()
     const posts = requests('/lookup', 'POST')
     expect(posts).toHaveLength(2)
@@ -225,7 +227,7 @@ describe('buyer-title edit form', () => {
     expect(t.shell.platform.toasts).toEqual(['修改成功'])
     expect(t.service.state.invoicing.title(id)!.name).toBe('王立新（个人）')
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/invoice/lookup')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/lookup')
   })
 
   it('shows the msg of a refused load and leaves the form as it was', async () => {

@@ -9,7 +9,9 @@ import ProductPage from './product.vue'
 import ProductAddPage from './product_add.vue'
 import ProductEditPage from './product_edit.vue'
 import ProductListPage from './product_list.vue'
-import { fieldInput, hasField, openInvoicing, paths, reachBottom, topPage, type InvoicingShell } from './testing'
+import { openInvoicing, type InvoicingShell } from '@/testing/invoicing'
+import { stackPaths } from '@/testing/memberPages'
+import { fieldInput, hasField, reachBottom, topFrame } from '@/testing/pageStack'
 
 const pages = {
   'pages/invoice/product': ProductPage,
@@ -36,7 +38,7 @@ afterEach(() => {
 })
 
 const requests = (path: string, method = 'GET') => t.service.log.list().filter((e) => e.path === path && e.method === method)
-const rows = () => topPage(t.shell).findAll('.goods__row')
+const rows = () => topFrame(t.shell).findAll('.goods__row')
 const rowNamed = (name: string) => rows().find((r) => r.find('.goods__name').text() === name)!
 const names = () => rows().map((r) => r.find('.goods__name').text())
 
@@ -46,10 +48,10 @@ async function type(label: string, value: string): Promise<void> {
 
 /** Opens the sheet of a field by tapping it and picks a row. */
 async function pick(label: string, item: string): Promise<void> {
-  const field = topPage(t.shell).findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+  const field = topFrame(t.shell).findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
   await field.trigger('click')
   await flushPromises()
-  const sheet = topPage(t.shell)
+  const sheet = topFrame(t.shell)
     .findAll('.van-action-sheet')
     .find((s) => s.isVisible() && s.find('.van-action-sheet__item').exists())!
   await sheet.findAll('.van-action-sheet__item').find((i) => i.text() === item)!.trigger('click')
@@ -57,12 +59,12 @@ async function pick(label: string, item: string): Promise<void> {
 }
 
 async function toggle(which: 'preference' | 'default'): Promise<void> {
-  await topPage(t.shell).find(`[data-test="${which}-switch"] .van-switch`).trigger('click')
+  await topFrame(t.shell).find(`[data-test="${which}-switch"] .van-switch`).trigger('click')
   await flushPromises()
 }
 
 async function submit(times = 1): Promise<void> {
-  const button = topPage(t.shell).findAll('button').find((b) => b.text().startsWith('确认,'))!
+  const button = topFrame(t.shell).findAll('button').find((b) => b.text().startsWith('确认,'))!
   for (let i = 0; i < times; i++) await button.trigger('click')
   await flushPromises()
 }
@@ -85,7 +87,7 @@ describe('goods lists', () => {
 
   it('"删除" removes the item at once, with no question, and loads page 1 again with the same search', async () => {
     t = await openInvoicing(pages, [MANAGE])
-    await topPage(t.shell).find('.goods__search input').setValue('复印纸')
+    await topFrame(t.shell).find('.goods__search input').setValue('复印纸')
     await flushPromises()
     expect(names()).toEqual(['A3复印纸 80g', 'A4复印纸 80g', 'A4复印纸 70g'])
     t.service.log.clear()
@@ -102,7 +104,7 @@ describe('goods lists', () => {
 
     await rowNamed('A4复印纸 70g').findAll('button').find((b) => b.text() === '编辑')!.trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/invoice/product_edit')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/product_edit')
     expect(stack.at(-1)!.query).toEqual({ id: String(seededGoods('A4复印纸 70g').id) })
   })
 
@@ -112,13 +114,13 @@ describe('goods lists', () => {
     expect(rowNamed('会议场地服务费').find('.goods__side').text()).toBe('含税单价:3000.00元/天')
     await rowNamed('软件开发服务费').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add'])
     await navigateTo(PICKER)
     await flushPromises()
     await rowNamed('软件开发服务费').trigger('click')
     await flushPromises()
     expect(t.picked.goods).toEqual([{ ...seededGoods('软件开发服务费') }, { ...seededGoods('软件开发服务费') }])
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add'])
   })
 })
 
@@ -187,7 +189,7 @@ describe('goods add form', () => {
     })
     expect(t.shell.platform.toasts).toEqual(['添加成功'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/invoice/product')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/product')
     expect(names()[0]).toBe('激光笔')
   })
 
@@ -212,7 +214,7 @@ describe('goods add form', () => {
     const posts = requests('/invoice_product', 'POST')
     expect(posts).toHaveLength(2)
     expect(posts[1].body).toEqual(posts[0].body)
-    expect(paths().at(-1)).toBe('pages/invoice/product_add')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/product_add')
   })
 })
 
@@ -236,7 +238,7 @@ describe('goods edit form', () => {
     expect(t.shell.platform.toasts).toEqual(['修改成功'])
     expect(t.service.state.invoicing.goodsItem(item.id)).toMatchObject({ preferentialMarkFlag: 1, rate: 6 })
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/invoice/product')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/product')
   })
 
   it('reloads the record on every show, replacing unsaved input', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
-import { queries, reachBottom, showAgain, topPage } from '@/components/orders/pageTesting'
 import { appConfig } from '@/config'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { closeShell, openLoggedIn, stubPage, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { paramsTo, reachBottom, showAgain, topFrame } from '@/testing/pageStack'
 import FinancialPage from '../financial/financial.vue'
 import LegalPage from '../legal/legal.vue'
 import MyFinancialPage from '../myfinancial/myfinancial.vue'
@@ -36,7 +36,7 @@ async function open(mobile: string, url: string, options: OpenOptions = {}): Pro
   await flushPromises()
 }
 
-const page = () => topPage(shell)
+const page = () => topFrame(shell)
 const cards = () => page().findAll('.department__card')
 const notice = () => page().find('[data-test="notice"]')
 const dialled = () => shell.platform.calls.filter((c) => c.name.startsWith('dial')).map((c) => [c.name, c.args[0]])
@@ -48,7 +48,7 @@ describe('the department pages', () => {
   ])('%s lists the client\'s orders of its line and opens one', async (url, title, cid, tab, target, query) => {
     await open(CLIENT, url)
     expect(stack.at(-1)!.title.value).toBe(title)
-    expect(queries(service, '/vip_repair_order')).toEqual([{ pagesize: '9', pages: '1', cid, pid: '0', status: '', title: '' }])
+    expect(paramsTo(service, '/vip_repair_order')).toEqual([{ pagesize: '9', pages: '1', cid, pid: '0', status: '', title: '' }])
     expect(cards().length).toBe(2)
     expect(notice().exists()).toBe(false)
     expect(page().find('.van-tabbar-item--active').text()).toBe(tab)
@@ -126,7 +126,7 @@ describe('the department staff pages', () => {
 
   it('opened without id asks for order 0', async () => {
     await open(CLIENT, '/pages/financial/financial')
-    expect(queries(service, '/repair_order_show')).toEqual([{ id: '0' }])
+    expect(paramsTo(service, '/repair_order_show')).toEqual([{ id: '0' }])
     expect(page().findAll('.staff__group')).toHaveLength(2)
   })
 })

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
-import { choose, queries, reachBottom, showAgain, topPage } from '@/components/orders/pageTesting'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { closeShell, openLoggedIn, stackPaths, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { paramsTo, reachBottom, showAgain, topFrame } from '@/testing/pageStack'
+import { choose } from '@/testing/pickers'
 import FollowPage from './follow.vue'
 
 const pages = withStubs({ 'pages/repairorder/follow': FollowPage })
@@ -21,7 +22,7 @@ async function open(mobile: string, url: string, options: OpenOptions = {}): Pro
   await flushPromises()
 }
 
-const page = () => topPage(shell)
+const page = () => topFrame(shell)
 const entries = () => page().findAll('.follow__entry')
 const formShown = () => page().find('.follow__form').exists()
 const order = () => page().find('.follow__order')
@@ -42,8 +43,8 @@ describe('the progress screen', () => {
     await open('13800000003', '/pages/repairorder/follow?id=5001')
     expect(stack.at(-1)!.title.value).toBe('编辑客户')
     expect(service.log.list().map((e) => e.path)).toEqual(['/repair_order_show', '/repair_order_follow'])
-    expect(queries(service, '/repair_order_show')[0]).toEqual({ id: '5001' })
-    expect(queries(service, '/repair_order_follow')[0]).toEqual({ pagesize: '9', pages: '1', repair_order_id: '5001' })
+    expect(paramsTo(service, '/repair_order_show')[0]).toEqual({ id: '5001' })
+    expect(paramsTo(service, '/repair_order_follow')[0]).toEqual({ pagesize: '9', pages: '1', repair_order_id: '5001' })
     const text = order().text()
     for (const part of ['杭州澄川贸易有限公司', '联 系 人：李慧', '联系电话：13857112233', '拨号', '产品类型：财税服务', '开始时间：2026-01-01', '结束时间：2026-12-31']) {
       expect(text).toContain(part)
@@ -96,12 +97,12 @@ describe('the progress screen', () => {
     await press()
     expect(shell.platform.toasts.at(-1)).toBe('请填写相关信息')
     expect(page().find('.van-field__error-message').text()).toBe('请选择进度类型')
-    expect(queries(service, '/repair_order_follow', 'POST')).toHaveLength(0)
+    expect(paramsTo(service, '/repair_order_follow', 'POST')).toHaveLength(0)
 
     vi.useFakeTimers()
     await pickKind('材料提交')
     await press()
-    expect(queries(service, '/repair_order_follow', 'POST')).toEqual([
+    expect(paramsTo(service, '/repair_order_follow', 'POST')).toEqual([
       { type: '材料提交', progress_id: 4, progress_content: '', repair_order_id: '5001' },
     ])
     expect(shell.platform.toasts.at(-1)).toBe('进度已更新')
@@ -116,14 +117,14 @@ describe('the progress screen', () => {
     await press()
     // A second tap while the success settles sends the entry no second time.
     await press()
-    expect(queries(service, '/repair_order_follow', 'POST')).toHaveLength(1)
-    const logsBefore = queries(service, '/repair_order_follow').length
+    expect(paramsTo(service, '/repair_order_follow', 'POST')).toHaveLength(1)
+    const logsBefore = paramsTo(service, '/repair_order_follow').length
     await vi.advanceTimersByTimeAsync(499)
-    expect(queries(service, '/repair_order_follow')).toHaveLength(logsBefore)
+    expect(paramsTo(service, '/repair_order_follow')).toHaveLength(logsBefore)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(queries(service, '/repair_order_follow').at(-1)).toMatchObject({ pages: '1' })
-    expect(queries(service, '/repair_order_show')).toHaveLength(1)
+    expect(paramsTo(service, '/repair_order_follow').at(-1)).toMatchObject({ pages: '1' })
+    expect(paramsTo(service, '/repair_order_show')).toHaveLength(1)
     expect(entries()).toHaveLength(9)
     expect(entries()[0].find('.follow__what').text()).toBe('客户回访,客户确认本月账目无误')
     expect(entries()[0].text()).toContain('陈思远更新')
@@ -159,8 +160,8 @@ describe('the progress screen', () => {
 
   it('opened without id asks for order 0 and its log', async () => {
     await open('13800000003', '/pages/repairorder/follow')
-    expect(queries(service, '/repair_order_show')[0]).toEqual({ id: '0' })
-    expect(queries(service, '/repair_order_follow')[0]).toMatchObject({ repair_order_id: '0' })
+    expect(paramsTo(service, '/repair_order_show')[0]).toEqual({ id: '0' })
+    expect(paramsTo(service, '/repair_order_follow')[0]).toMatchObject({ repair_order_id: '0' })
     expect(entries()).toHaveLength(0)
     expect(stackPaths().at(-1)).toBe('pages/repairorder/follow')
   })

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
-import { choose, pickerOptions, queries, reachBottom, showAgain, topPage } from '@/components/orders/pageTesting'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { closeShell, openLoggedIn, stackPaths, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { paramsTo, reachBottom, showAgain, topFrame } from '@/testing/pageStack'
+import { choose, pickerOptions } from '@/testing/pickers'
 import AgentPage from '../agentrepairorder/agentrepairorder.vue'
 import ChannelPage from '../channelrepairorder/channelrepairorder.vue'
 import VipPage from '../viprepairorder/viprepairorder.vue'
@@ -36,11 +37,11 @@ async function open(mobile: string, url: string, options: OpenOptions = {}): Pro
   await flushPromises()
 }
 
-const page = () => topPage(shell)
+const page = () => topFrame(shell)
 const cards = () => page().findAll('.order-card')
 const tabs = () => page().findAll('.orders__tab').map((t) => t.text())
 const highlighted = () => page().findAll('.orders__tab--on').map((t) => t.attributes('data-tab'))
-const lastList = (path = '/person_repair_order') => queries(service, path).at(-1)!
+const lastList = (path = '/person_repair_order') => paramsTo(service, path).at(-1)!
 
 async function tab(name: string, option?: string | null): Promise<void> {
   await page().find(`[data-tab="${name}"] .filter-picker`).trigger('click')
@@ -71,7 +72,7 @@ describe('the staff member\'s orders', () => {
       expect(pickerOptions()).toEqual([])
       await choose(undefined)
     }
-    expect(queries(service, '/person_repair_order')).toHaveLength(1)
+    expect(paramsTo(service, '/person_repair_order')).toHaveLength(1)
   })
 
   it('the status tab: "待审核" sends 0 and lights up; "不限" sends empty and does not; cancel changes nothing', async () => {
@@ -87,9 +88,9 @@ describe('the staff member\'s orders', () => {
     expect(tabs()[0]).toBe('不限')
     expect(highlighted()).toEqual([])
 
-    const sent = queries(service, '/person_repair_order').length
+    const sent = paramsTo(service, '/person_repair_order').length
     await tab('status', null)
-    expect(queries(service, '/person_repair_order')).toHaveLength(sent)
+    expect(paramsTo(service, '/person_repair_order')).toHaveLength(sent)
   })
 
   it('a product line drops the chosen product and offers its own products', async () => {
@@ -97,7 +98,7 @@ describe('the staff member\'s orders', () => {
     await tab('status', '服务中')
     await tab('line', '财税服务')
     expect(lastList()).toMatchObject({ cid: '32', pid: '0', status: '1' })
-    expect(queries(service, '/product').at(-1)).toEqual({ cid: '32' })
+    expect(paramsTo(service, '/product').at(-1)).toEqual({ cid: '32' })
     await tab('product', '小规模纳税人代理记账')
     expect(lastList()).toMatchObject({ cid: '32', pid: '321', status: '1' })
     expect(tabs()).toEqual(['服务中', '按组', '按员工', '财税服务', '小规模纳税人代理记账'])
@@ -132,7 +133,7 @@ describe('the staff member\'s orders', () => {
     await tab('line', '财税服务')
     await search('澄')
     await search('澄川')
-    expect(queries(service, '/person_repair_order').slice(-2).map((q) => q.title)).toEqual(['澄', '澄川'])
+    expect(paramsTo(service, '/person_repair_order').slice(-2).map((q) => q.title)).toEqual(['澄', '澄川'])
     expect(lastList()).toEqual({ pagesize: '9', pages: '1', cid: '0', pid: '0', status: '', title: '澄川', group_id: '0', person_id: '0' })
     expect(tabs()).toEqual(['按状态', '按组', '按员工', '按产品线', '按产品'])
     expect(cards().map((c) => c.find('.order-card__name').text())).toEqual(['杭州澄川贸易有限公司', '杭州澄川贸易有限公司'])
@@ -149,10 +150,10 @@ describe('the staff member\'s orders', () => {
     await reachBottom()
     await reachBottom()
     expect(cards()).toHaveLength(29)
-    expect(queries(service, '/person_repair_order').map((q) => q.pages)).toEqual(['1', '2', '3', '4'])
+    expect(paramsTo(service, '/person_repair_order').map((q) => q.pages)).toEqual(['1', '2', '3', '4'])
     await reachBottom()
     expect(shell.platform.toasts.at(-1)).toBe(END_OF_LIST)
-    expect(queries(service, '/person_repair_order')).toHaveLength(4)
+    expect(paramsTo(service, '/person_repair_order')).toHaveLength(4)
   })
 
   it('a card dials the client and opens its progress; coming back shows page 1 with no filter', async () => {
