@@ -3,8 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, type Reply } from '@/testing/memberPages'
-import { openContent, paths, reachBottom, topPage, topTitle, type ContentShell } from '@/components/content/testing'
+import { closeShell, type Reply, stackPaths } from '@/testing/memberPages'
+import { reachBottom, topFrame, topTitle } from '@/testing/pageStack'
+import { type ContentShell, openContent } from '@/testing/content'
 import AnnouncementPage from '../announcement/announcement.vue'
 import CasesPage from '../cases/cases.vue'
 import QuestionPage from '../question/question.vue'
@@ -27,7 +28,7 @@ async function open(url: string, options: Parameters<typeof openContent>[2] = {}
   c = await openContent(pages, [url], options)
 }
 
-const screen = () => topPage(c.shell)
+const screen = () => topFrame(c.shell)
 const newsRequests = () => c.requests('/news').map((r) => r.query)
 
 describe('the news lists', () => {
@@ -81,7 +82,7 @@ describe('the news lists', () => {
     await reachBottom()
     await screen().findAll('.news-row')[10].trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/article/article', 'pages/article/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/article/article', 'pages/article/show'])
     expect(stack.at(-1)!.query).toEqual({ id: '2411' })
     await navigateBack()
     await flushPromises()
@@ -110,7 +111,7 @@ describe('the news lists', () => {
     await open('/pages/article/article', { replies: { [path]: { code: 200, status, msg: '不行', data: null } } })
     vi.useFakeTimers()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/article/article'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/article/article'])
     expect(topTitle()).toBe(what === 'list' ? '法务知识' : '')
     expect(screen().findAll('.news-row')).toHaveLength(what === 'list' ? 0 : 9)
     expect(c.shell.platform.toasts).not.toContain('不行')
@@ -153,7 +154,7 @@ describe('the news lists', () => {
       c.sent.length = 0
       await section(caption).trigger('click')
       await flushPromises()
-      expect(paths()).toEqual(stackAfter)
+      expect(stackPaths()).toEqual(stackAfter)
       expect(stack.at(-1)!.query).toEqual(query)
       if (caption === '经典案例') expect(newsRequests().map((q) => q.cid)).toEqual(['111'])
       if (caption === '法律问答') expect(newsRequests().map((q) => q.cid)).toEqual(['112'])

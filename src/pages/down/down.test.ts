@@ -5,8 +5,9 @@ import FilterPicker from '@/components/screens/FilterPicker.vue'
 import { DOWNLOAD_FAILED, OPEN_FAILED } from '@/components/content/documentFile'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, type Reply } from '@/testing/memberPages'
-import { openContent, paths, reachBottom, topPage, topTitle, type ContentShell } from '@/components/content/testing'
+import { closeShell, type Reply, stackPaths } from '@/testing/memberPages'
+import { reachBottom, topFrame, topTitle } from '@/testing/pageStack'
+import { type ContentShell, openContent } from '@/testing/content'
 import { DOCUMENTS, WITHDRAWN_DOCUMENT_ID } from '../../../service/seed/news.ts'
 import { COPY_NOTE } from '../../../service/routes/news.ts'
 import CompletePage from './complete.vue'
@@ -26,7 +27,7 @@ async function open(urls: string[], options: Parameters<typeof openContent>[2] =
   c = await openContent(pages, urls, options)
 }
 
-const screen = () => topPage(c.shell)
+const screen = () => topFrame(c.shell)
 const listQueries = () => c.requests('/down').map((r) => r.query)
 const caption = () => screen().find('.filter-picker__caption').text()
 const toasts = () => c.shell.platform.toasts
@@ -79,7 +80,7 @@ describe('the document list', () => {
     await pickIndustry(3, '制造业')
     await screen().find('.documents__rows .van-cell').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/down/down', 'pages/down/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/down', 'pages/down/show'])
     await navigateBack()
     await flushPromises()
     expect((screen().find('.list-search input').element as HTMLInputElement).value).toBe('合同')
@@ -105,9 +106,9 @@ describe('the document list', () => {
     await navigateTo('/pages/down/down')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths()).toEqual(['pages/index/index', 'pages/down/down'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/down'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(after)
+    expect(stackPaths()).toEqual(after)
     expect(toasts()).toEqual([])
   })
 })
@@ -134,7 +135,7 @@ describe('the document detail', () => {
     await tapButton('前往下载页面')
     expect(toasts()).toEqual(['请先登录！'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(c.requests('/down_order_add')).toEqual([])
   })
 
@@ -151,9 +152,9 @@ describe('the document detail', () => {
     await flushPromises()
     expect(c.requests('/down_order_add')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/down/show')
+    expect(stackPaths().at(-1)).toBe('pages/down/show')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['pages/index/index', 'pages/down/show', 'pages/down/complete'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/show', 'pages/down/complete'])
     expect(stack.at(-1)!.query).toEqual({ ordernum: 'XZ20261228000001' })
   })
 
@@ -166,7 +167,7 @@ describe('the document detail', () => {
     await tapButton('前往下载页面')
     expect(toasts()).toEqual(['今日下载次数已用完'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(after)
+    expect(stackPaths()).toEqual(after)
   })
 })
 
@@ -177,7 +178,7 @@ describe('the download page', () => {
     // The success delay, on real time.
     await new Promise((resolve) => setTimeout(resolve, 550))
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/down/complete')
+    expect(stackPaths().at(-1)).toBe('pages/down/complete')
     c.shell.platform.toasts.length = 0
     c.sent.length = 0
   }
@@ -191,7 +192,7 @@ describe('the download page', () => {
     expect(screen().findAll('.van-button').map((b) => b.text())).toEqual(['复制链接', '立即下载'])
     await navigateBack()
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/down/show')
+    expect(stackPaths().at(-1)).toBe('pages/down/show')
   })
 
   it('an order that may not be downloaded says so and goes back 500 ms later', async () => {
@@ -200,9 +201,9 @@ describe('the download page', () => {
     await tapButton('前往下载页面')
     await vi.advanceTimersByTimeAsync(500)
     expect(toasts()).toEqual(['下单成功', '无法下载，如有问题请联系管理员！'])
-    expect(paths().at(-1)).toBe('pages/down/complete')
+    expect(stackPaths().at(-1)).toBe('pages/down/complete')
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/down/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/show'])
   })
 
   it('copies the address, two spaces, the password, one space and the msg', async () => {
@@ -268,6 +269,6 @@ describe('the download page', () => {
     await open(['/pages/down/complete'], { mobile: MEMBER })
     expect(c.requests('/down_order_show')).toEqual([{ path: '/down_order_show', query: { ordernum: '' }, token: true }])
     expect(screen().find('.order__name').text()).toBe('')
-    expect(paths().at(-1)).toBe('pages/down/complete')
+    expect(stackPaths().at(-1)).toBe('pages/down/complete')
   })
 })

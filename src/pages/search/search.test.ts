@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, stubPage } from '@/testing/memberPages'
-import { openContent, paths, topPage, topTitle, type ContentShell } from '@/components/content/testing'
+import { closeShell, stackPaths, stubPage } from '@/testing/memberPages'
+import { topFrame, topTitle } from '@/testing/pageStack'
+import { type ContentShell, openContent } from '@/testing/content'
 import SearchPage from './search.vue'
 
 const pages = {
@@ -35,7 +36,7 @@ async function open(options: Parameters<typeof openContent>[2] = {}): Promise<vo
   c = await openContent(pages, ['/pages/search/search'], options)
 }
 
-const screen = () => topPage(c.shell)
+const screen = () => topFrame(c.shell)
 const input = () => screen().find('.search__bar input')
 const stored = () => c.shell.platform.storageData.get('titleArr')
 const chips = (kind: 'history' | 'hot') => screen().findAll(`.search__chip--${kind}`).map((chip) => chip.text())
@@ -189,7 +190,7 @@ describe('the search screen', () => {
     expect(captions()).toEqual(['合同下载'])
     await screen().find('.search-card').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/down/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/down/show'])
     await navigateBack()
     await flushPromises()
     expect(captions()).toEqual(['合同下载'])
@@ -206,13 +207,13 @@ describe('the search screen', () => {
     await selectTab(tab)
     await screen().find('.search-group > :not(header)').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', detail])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', detail])
     expect(stack.at(-1)!.query).toEqual(detailQuery)
     await navigateBack()
     await flushPromises()
     await screen().find('.search-group__more').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', more])
+    expect(stackPaths()).toEqual(['pages/index/index', more])
     expect(stack.at(-1)!.query).toEqual(moreQuery)
   })
 
@@ -233,7 +234,7 @@ describe('the search screen', () => {
     await open()
     await screen().find('.search__back').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/index/index'])
   })
 
   it('reads the history and asks for the hot words again on every show', async () => {
