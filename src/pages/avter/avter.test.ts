@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, openLoggedIn, stackPaths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import AvatarPage from './avter.vue'
 
 const pages = withStubs({ 'pages/about/about': stubPage('document'), 'pages/avter/avter': AvatarPage })
@@ -55,7 +55,7 @@ describe('the recommended avatars', () => {
     expect(shell.store.userInfo.head_portrait).toBe(chosen)
     expect(shell.platform.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/user/user')
+    expect(stackPaths().at(-1)).toBe('pages/user/user')
   })
 
   it('saving before a choice sends the empty text; the refusal is silent', async () => {
@@ -65,7 +65,7 @@ describe('the recommended avatars', () => {
     expect(logged('/user_avatar')[0].body).toEqual({ avter: '' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(shell.platform.toasts).toEqual([])
-    expect(paths().at(-1)).toBe('pages/avter/avter')
+    expect(stackPaths().at(-1)).toBe('pages/avter/avter')
     expect(shell.store.userInfo.head_portrait).toBe(before)
   })
 
@@ -94,7 +94,7 @@ describe('the recommended avatars', () => {
     await flushPromises()
     expect(choices()).toHaveLength(8)
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe(after)
+    expect(stackPaths().at(-1)).toBe(after)
   })
 })
 
@@ -112,7 +112,7 @@ describe('uploading a photo', () => {
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\/store\/[0-9a-f]+\.png$/)
     expect(preview()).toBe(address)
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/user/user')
+    expect(stackPaths().at(-1)).toBe('pages/user/user')
   })
 
   it('a refused photo shows the msg and stays; a cancelled pick sends nothing', async () => {
@@ -124,6 +124,6 @@ describe('uploading a photo', () => {
     await tap('.avter__upload')
     expect(shell.platform.toasts).toEqual(['只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths().at(-1)).toBe('pages/avter/avter')
+    expect(stackPaths().at(-1)).toBe('pages/avter/avter')
   })
 })

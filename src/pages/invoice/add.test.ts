@@ -12,6 +12,7 @@ import { pageBelow } from '@/shell/page'
 import { stack } from '@/shell/stack'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import type { IssuingPageHandle } from '@/components/invoice/issuing'
+import { stackPaths } from '@/testing/memberPages'
 import IssuingPage from './add.vue'
 
 const CLIENT_ENTERPRISE = '13800000002'
@@ -108,7 +109,6 @@ async function open(overrides: Record<string, Route> = {}) {
   await flushPromises()
 }
 
-const paths = () => stack.map((e) => e.page.path)
 const find = (selector: string) => shell.host.find(`[data-page="pages/invoice/add"] ${selector}`)
 const findAll = (selector: string) => shell.host.findAll(`[data-page="pages/invoice/add"] ${selector}`)
 const input = (name: string) => find(`input[name="${name}"]`)
@@ -162,7 +162,7 @@ describe('direct issuing', () => {
     // Closing it leaves the issuing page.
     await find('.van-overlay').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
   })
 
   type Case = { title?: Partial<BuyerTitle>; kind?: '电子专票'; lines?: number; toast: string | null }
@@ -276,7 +276,7 @@ describe('direct issuing', () => {
     await submit()
     await vi.advanceTimersByTimeAsync(600)
     expect(posts()).toHaveLength(2)
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add'])
   })
 
   it('suggests buyers for the typed name, drops a late reply for an older text, and fills the title from a pick', async () => {

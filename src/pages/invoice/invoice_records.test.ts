@@ -5,6 +5,9 @@ import { END_OF_LIST } from '@/common/list'
 import { DOWNLOAD_FAILED, OPEN_FAILED } from '@/components/invoice/invoiceFile'
 import { navigateBack, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { stackPaths } from '@/testing/memberPages'
+import { fieldInput, reachBottom, requestsTo, tapText, topFrame } from '@/testing/pageStack'
+import { type InvoicingShell, openInvoicing } from '@/testing/invoicing'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import type { InvoiceRecord } from '../../../service/state/invoicing.ts'
 import InvalidPage from './invoice_invalid.vue'
@@ -14,9 +17,6 @@ import RedDashedEditPage from './invoice_red_dashed_edit.vue'
 import RedShowPage from './invoice_red_show.vue'
 import SearchPage from './invoice_search.vue'
 import ShowPage from './invoice_show.vue'
-import { openInvoicing, type InvoicingShell } from '@/testing/invoicing'
-import { stackPaths } from '@/testing/memberPages'
-import { fieldInput, reachBottom, tapText, topFrame } from '@/testing/pageStack'
 
 const pages = {
   'pages/invoice/invoice_search': SearchPage,
@@ -41,7 +41,6 @@ afterEach(() => {
   resetRouter()
 })
 
-const requests = (path: string, method = 'GET') => t.service.log.list().filter((e) => e.path === path && e.method === method)
 const rows = () => topFrame(t.shell).findAll('[data-test="invoice-row"]')
 const names = () => rows().map((r) => r.find('.invoice-row__name').text())
 const rowOf = (invoice: InvoiceRecord) => rows().find((r) => r.text().includes(invoice.invoiceNo || invoice.times))!
@@ -55,27 +54,27 @@ describe('invoice search', () => {
     t = await openInvoicing(pages, [SEARCH])
     expect(stack.at(-1)!.title.value).toBe('发票查询')
     const issued = invoices().filter((i) => i.status === 2)
-    expect(requests('/invoice')[0].query).toEqual({ pagesize: '10', status: '2', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) })
+    expect(requestsTo(t.service, '/invoice')[0].query).toEqual({ pagesize: '10', status: '2', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) })
     expect(names()).toEqual(issued.map((i) => i.lookup.name))
     const first = issued[0]
     expect(rowOf(first).text()).toContain(`代码：${first.invoiceCode} 号码：${first.invoiceNo}`)
 
     await tapText(t.shell, '[role="tab"]', '待提交')
-    expect(requests('/invoice').at(-1)!.query).toMatchObject({ status: '0', pages: '1', title: '' })
+    expect(requestsTo(t.service, '/invoice').at(-1)!.query).toMatchObject({ status: '0', pages: '1', title: '' })
     expect(topFrame(t.shell).findAll('[data-test="pending-row"]')).toHaveLength(1)
     expect(rows()[0].text()).not.toContain('代码：')
 
     await tapText(t.shell, '[role="tab"]', '已出票')
     await topFrame(t.shell).find('.van-search input').setValue(first.lookup.name)
     await flushPromises()
-    expect(requests('/invoice').at(-1)!.query).toMatchObject({ status: '2', pages: '1', title: first.lookup.name })
+    expect(requestsTo(t.service, '/invoice').at(-1)!.query).toMatchObject({ status: '2', pages: '1', title: first.lookup.name })
     expect(names()).toEqual([first.lookup.name])
     await reachBottom()
     expect(t.shell.platform.toasts).toEqual([END_OF_LIST])
 
     // A tab tap clears the search text.
     await tapText(t.shell, '[role="tab"]', '待提交')
-    expect(requests('/invoice').at(-1)!.query).toMatchObject({ status: '0', title: '' })
+    expect(requestsTo(t.service, '/invoice').at(-1)!.query).toMatchObject({ status: '0', title: '' })
     expect((topFrame(t.shell).find('.van-search input').element as HTMLInputElement).value).toBe('')
 
     // A pending row opens its QR page; coming back lands on the issued tab, page 1.
@@ -85,7 +84,7 @@ describe('invoice search', () => {
     expect(stack.at(-1)!.query).toEqual({ id: String(invoices().find((i) => i.status === 0)!.id) })
     await navigateBack()
     await flushPromises()
-    expect(requests('/invoice').at(-1)!.query).toMatchObject({ status: '2', pages: '1', title: '' })
+    expect(requestsTo(t.service, '/invoice').at(-1)!.query).toMatchObject({ status: '2', pages: '1', title: '' })
     expect(topFrame(t.shell).find('[aria-selected="true"]').text()).toBe('已出票')
     expect(t.shell.platform.loadingOpen).toBe(false)
   })
@@ -181,7 +180,7 @@ describe('void and reversal lists', () => {
   ])('%s lists issued invoices with the link by their state', async (url, title, link, expected) => {
     t = await openInvoicing(pages, [url])
     expect(stack.at(-1)!.title.value).toBe(title)
-    expect(requests('/invoice')[0].query).toEqual({ pagesize: '10', status: '2', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) })
+    expect(requestsTo(t.service, '/invoice')[0].query).toEqual({ pagesize: '10', status: '2', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) })
     const links = (invoice: InvoiceRecord) => rowOf(invoice).findAll('.invoice-row__link').map((l) => l.text())
     const voided = invoices().find((i) => i.invalid)!
     const reversed = invoices().find((i) => i.red_dashed)!
@@ -221,7 +220,7 @@ describe('void and reversal forms', () => {
       await button(submit)
       expect(t.shell.platform.toasts.at(-1)).toBe(toast)
     }
-    expect(requests(list.includes('invalid') ? '/invoice_invalid' : '/invoice_red_dashed', 'POST')).toEqual([])
+    expect(requestsTo(t.service, list.includes('invalid') ? '/invoice_invalid' : '/invoice_red_dashed', 'POST')).toEqual([])
   })
 
   it('voids the invoice it was filled with, goes back after 500 ms, and the list shows the new state', async () => {
@@ -242,7 +241,7 @@ describe('void and reversal forms', () => {
     await button('作废发票')
     await button('作废发票')
     // The log masks the code; the number and id show what went.
-    expect(requests('/invoice_invalid', 'POST').map((e) => e.body)).toEqual([
+    expect(requestsTo(t.service, '/invoice_invalid', 'POST').map((e) => e.body)).toEqual([
       { id: String(invoice.id), invoiceCode: '***', invoiceNo: '00000001' },
       { id: String(invoice.id), invoiceCode: '***', invoiceNo: invoice.invoiceNo },
     ])
@@ -252,7 +251,7 @@ describe('void and reversal forms', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(stackPaths().at(-1)).toBe('pages/invoice/invoice_invalid')
-    expect(requests('/invoice').at(-1)!.query).toMatchObject({ pages: '1', title: '' })
+    expect(requestsTo(t.service, '/invoice').at(-1)!.query).toMatchObject({ pages: '1', title: '' })
     expect(rowOf(invoice).find('[data-test="state"]').text()).toBe('已作废')
     expect(rowOf(invoice).findAll('.invoice-row__link')).toHaveLength(0)
   })
@@ -268,7 +267,7 @@ describe('void and reversal forms', () => {
     expect(pressed()).toBe('销货退回')
     await fieldInput(t.shell, '原发票代码:').setValue(invoice.invoiceCode)
     await button('发起红冲申请')
-    expect(requests('/invoice_red_dashed', 'POST').map((e) => (e.body as { redIssueReason: unknown }).redIssueReason)).toEqual([2, 1])
+    expect(requestsTo(t.service, '/invoice_red_dashed', 'POST').map((e) => (e.body as { redIssueReason: unknown }).redIssueReason)).toEqual([2, 1])
     expect(t.service.state.invoicing.invoice(invoice.id)!.red_dashed).toBe(true)
   })
 })

@@ -3,15 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { stackPaths } from '@/testing/memberPages'
+import { fieldInput, hasField, reachBottom, requestsTo, tapText, topFrame } from '@/testing/pageStack'
+import { type InvoicingShell, openInvoicing } from '@/testing/invoicing'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import { InvoicingArea } from '../../../service/state/invoicing.ts'
 import LookupPage from './lookup.vue'
 import LookupAddPage from './lookup_add.vue'
 import LookupEditPage from './lookup_edit.vue'
 import LookupListPage from './lookup_list.vue'
-import { openInvoicing, type InvoicingShell } from '@/testing/invoicing'
-import { stackPaths } from '@/testing/memberPages'
-import { fieldInput, hasField, reachBottom, tapText, topFrame } from '@/testing/pageStack'
 
 const pages = {
   'pages/invoice/lookup': LookupPage,
@@ -35,7 +35,6 @@ afterEach(() => {
   resetRouter()
 })
 
-const requests = (path: string, method = 'GET') => t.service.log.list().filter((e) => e.path === path && e.method === method)
 const rows = () => topFrame(t.shell).findAll('.titles__row')
 const rowNamed = (name: string) => rows().find((r) => r.find('.titles__name').text() === name)!
 const titleNamed = (name: string) => t.service.state.invoicing.titlesOf(DEMO_TENANT_ID).find((r) => r.name === name)!
@@ -56,7 +55,7 @@ describe('buyer-title lists', () => {
   it('load ten rows a page, with the tax number under a company and the e-mail under a person, up to the end', async () => {
     t = await openInvoicing(pages, [MANAGE])
     expect(stack.at(-1)!.title.value).toBe('发票抬头管理')
-    expect(requests('/lookup')[0]).toMatchObject({ tokenHeader: true, query: { pagesize: '10', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) } })
+    expect(requestsTo(t.service, '/lookup')[0]).toMatchObject({ tokenHeader: true, query: { pagesize: '10', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) } })
     expect(rows()).toHaveLength(10)
     const person = titleNamed('王立新')
     expect(rowNamed('王立新').text()).toBe(`王立新${person.email}${person.mobile}`)
@@ -68,7 +67,7 @@ describe('buyer-title lists', () => {
     expect(rowNamed(company.name).find('.titles__sub').text()).toBe(company.ein)
     expect(t.shell.platform.toasts).toEqual([])
     await reachBottom()
-    expect(requests('/lookup').map((e) => e.query.pages)).toEqual(['1', '2', '3'])
+    expect(requestsTo(t.service, '/lookup').map((e) => e.query.pages)).toEqual(['1', '2', '3'])
     expect(t.shell.platform.toasts).toEqual([END_OF_LIST])
     expect(t.shell.platform.loadingOpen).toBe(false)
   })
@@ -85,7 +84,7 @@ describe('buyer-title lists', () => {
     expect(stack.at(-1)!.query).toEqual({ tenant_id: String(DEMO_TENANT_ID) })
     await navigateBack()
     await flushPromises()
-    expect(requests('/lookup').map((e) => e.query.pages)).toEqual(['1', '1', '1'])
+    expect(requestsTo(t.service, '/lookup').map((e) => e.query.pages)).toEqual(['1', '1', '1'])
     expect(rows()).toHaveLength(10)
   })
 
@@ -129,7 +128,7 @@ describe('buyer-title lists', () => {
     expect(rows()).toHaveLength(0)
     await topFrame(t.shell).find('.titles__search input').setValue('王立新')
     await flushPromises()
-    expect(requests('/lookup').at(-1)!.query.title).toBe('王立新')
+    expect(requestsTo(t.service, '/lookup').at(-1)!.query.title).toBe('王立新')
     expect(rows().map((r) => r.find('.titles__name').text())).toEqual(['王立新'])
     release!()
     await flushPromises()
@@ -155,7 +154,7 @@ describe('buyer-title add form', () => {
     await fill()
     await submit()
     expect(t.shell.platform.toasts).toEqual([toast])
-    expect(requests('/lookup', 'POST')).toHaveLength(0)
+    expect(requestsTo(t.service, '/lookup', 'POST')).toHaveLength(0)
   })
 
   it('shows the fields of the chosen kind, sends a hidden field as typed, and sends once however often tapped', async () => {
@@ -171,7 +170,7 @@ describe('buyer-title add form', () => {
     await type('企业税号:', '12330100470100001X')
     await submit(3)
 
-    const posts = requests('/lookup', 'POST')
+    const posts = requestsTo(t.service, '/lookup', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toEqual({
       nature: '1',
@@ -204,7 +203,7 @@ describe('buyer-title add form', () => {
     expect(t.shell.platform.toasts).toEqual(['企业税号格式不正确'])
     expect(stackPaths().at(-1)).toBe('pages/invoice/lookup_add')
     await submit()
-    const posts = requests('/lookup', 'POST')
+    const posts = requestsTo(t.service, '/lookup', 'POST')
     expect(posts).toHaveLength(2)
     expect(posts[1].body).toEqual(posts[0].body)
   })
@@ -216,13 +215,13 @@ describe('buyer-title edit form', () => {
     const { id } = seeded.titlesOf(DEMO_TENANT_ID).find((r) => r.name === '王立新')!
     t = await openInvoicing(pages, [MANAGE, `/pages/invoice/lookup_edit?id=${id}`])
     expect(stack.at(-1)!.title.value).toBe('编辑发票抬头')
-    expect(requests('/lookup_show')[0].query).toEqual({ id: String(id) })
+    expect(requestsTo(t.service, '/lookup_show')[0].query).toEqual({ id: String(id) })
     expect(fieldInput(t.shell, '姓名:').element.value).toBe('王立新')
     await kind('企业')
     expect(hasField(t.shell, '企业名称:')).toBe(false)
     await type('姓名:', '王立新（个人）')
     await submit()
-    const [put] = requests('/lookup', 'PUT')
+    const [put] = requestsTo(t.service, '/lookup', 'PUT')
     expect(put.body).toMatchObject({ id: String(id), nature: 2, name: '王立新（个人）', name2: '王立新（个人）', tenant_id: DEMO_TENANT_ID })
     expect(t.shell.platform.toasts).toEqual(['修改成功'])
     expect(t.service.state.invoicing.title(id)!.name).toBe('王立新（个人）')

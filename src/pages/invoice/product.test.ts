@@ -3,15 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { stackPaths } from '@/testing/memberPages'
+import { fieldInput, hasField, reachBottom, requestsTo, topFrame } from '@/testing/pageStack'
+import { type InvoicingShell, openInvoicing } from '@/testing/invoicing'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import { InvoicingArea } from '../../../service/state/invoicing.ts'
 import ProductPage from './product.vue'
 import ProductAddPage from './product_add.vue'
 import ProductEditPage from './product_edit.vue'
 import ProductListPage from './product_list.vue'
-import { openInvoicing, type InvoicingShell } from '@/testing/invoicing'
-import { stackPaths } from '@/testing/memberPages'
-import { fieldInput, hasField, reachBottom, topFrame } from '@/testing/pageStack'
 
 const pages = {
   'pages/invoice/product': ProductPage,
@@ -37,7 +37,6 @@ afterEach(() => {
   resetRouter()
 })
 
-const requests = (path: string, method = 'GET') => t.service.log.list().filter((e) => e.path === path && e.method === method)
 const rows = () => topFrame(t.shell).findAll('.goods__row')
 const rowNamed = (name: string) => rows().find((r) => r.find('.goods__name').text() === name)!
 const names = () => rows().map((r) => r.find('.goods__name').text())
@@ -73,7 +72,7 @@ describe('goods lists', () => {
   it('load ten rows a page up to the end; the management list shows "元/" and the unit only when there is a unit', async () => {
     t = await openInvoicing(pages, [MANAGE])
     expect(stack.at(-1)!.title.value).toBe('产品管理')
-    expect(requests('/invoice_product')[0].query).toEqual({ pagesize: '10', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) })
+    expect(requestsTo(t.service, '/invoice_product')[0].query).toEqual({ pagesize: '10', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) })
     expect(rows()).toHaveLength(10)
     expect(rowNamed('软件开发服务费').find('.goods__sub').text()).toBe('分类:信息技术服务')
     expect(rowNamed('软件开发服务费').find('.goods__price').text()).toBe('20000.00')
@@ -149,7 +148,7 @@ describe('goods add form', () => {
     await fill()
     await submit()
     expect(t.shell.platform.toasts).toEqual([toast])
-    expect(requests('/invoice_product', 'POST')).toHaveLength(0)
+    expect(requestsTo(t.service, '/invoice_product', 'POST')).toHaveLength(0)
   })
 
   it.each<[string, () => Promise<void>, Record<string, unknown>]>([
@@ -167,13 +166,13 @@ describe('goods add form', () => {
     vi.useFakeTimers()
     t = await openInvoicing(pages, [MANAGE, ADD])
     expect(stack.at(-1)!.title.value).toBe('添加产品')
-    expect(requests('/tenant_invoice_cate')[0].query).toEqual({ id: String(DEMO_TENANT_ID) })
+    expect(requestsTo(t.service, '/tenant_invoice_cate')[0].query).toEqual({ id: String(DEMO_TENANT_ID) })
     await priced()
     expect(fieldInput(t.shell, '税收分类简称').element.value).toBe('文具')
     await choose()
     await toggle('default')
     await submit(2)
-    const posts = requests('/invoice_product', 'POST')
+    const posts = requestsTo(t.service, '/invoice_product', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toEqual({
       tenant_id: String(DEMO_TENANT_ID),
@@ -211,7 +210,7 @@ describe('goods add form', () => {
     await submit()
     expect(t.shell.platform.toasts).toEqual(['产品单价格式不正确'])
     await submit()
-    const posts = requests('/invoice_product', 'POST')
+    const posts = requestsTo(t.service, '/invoice_product', 'POST')
     expect(posts).toHaveLength(2)
     expect(posts[1].body).toEqual(posts[0].body)
     expect(stackPaths().at(-1)).toBe('pages/invoice/product_add')
@@ -233,7 +232,7 @@ describe('goods edit form', () => {
     await toggle('preference')
     expect(fieldInput(t.shell, '请选择优惠类型:').element.value).toBe('免税')
     await submit()
-    const [put] = requests('/invoice_product', 'PUT')
+    const [put] = requestsTo(t.service, '/invoice_product', 'PUT')
     expect(put.body).toEqual({ ...item, preferentialMarkFlag: 1, preferentialMarkFlagType: 0, rate: 6 })
     expect(t.shell.platform.toasts).toEqual(['修改成功'])
     expect(t.service.state.invoicing.goodsItem(item.id)).toMatchObject({ preferentialMarkFlag: 1, rate: 6 })
@@ -250,6 +249,6 @@ describe('goods edit form', () => {
     await navigateBack()
     await flushPromises()
     expect(fieldInput(t.shell, '商品名称:').element.value).toBe('A4复印纸 70g')
-    expect(requests('/invoice_product_show')).toHaveLength(2)
+    expect(requestsTo(t.service, '/invoice_product_show')).toHaveLength(2)
   })
 })

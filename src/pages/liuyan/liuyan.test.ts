@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 import { feedbackOf } from '../../../service/routes/profile.ts'
 import FeedbackPage from './liuyan.vue'
 
@@ -24,7 +25,7 @@ async function openFeedback(replies: Record<string, Reply> = {}): Promise<void> 
 }
 
 const onPage = (selector: string) => shell.host.find(`[data-page="pages/liuyan/liuyan"] ${selector}`)
-const sent = () => service.log.list().filter((e) => e.path === '/liuyan')
+const sent = () => requestsTo(service, '/liuyan', 'POST')
 
 async function send(text: string): Promise<void> {
   await onPage('textarea[placeholder="提交反馈内容~"]').setValue(text)
@@ -55,9 +56,9 @@ describe('the feedback page', () => {
     expect(shell.platform.toasts).toEqual(['提交成功'])
     expect(feedbackOf(service.state.users.byMobile('13800000003')!)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/liuyan/liuyan')
+    expect(stackPaths().at(-1)).toBe('pages/liuyan/liuyan')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths().at(-1)).toBe('pages/user/user')
+    expect(stackPaths().at(-1)).toBe('pages/user/user')
   })
 
   it.each([
@@ -69,7 +70,7 @@ describe('the feedback page', () => {
     await send('建议增加夜间模式')
     expect(shell.platform.toasts).toEqual(toasts)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths().at(-1)).toBe('pages/liuyan/liuyan')
+    expect(stackPaths().at(-1)).toBe('pages/liuyan/liuyan')
     expect((onPage('textarea').element as HTMLTextAreaElement).value).toBe('建议增加夜间模式')
   })
 })

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { FakeWechat } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openShell, stackPaths as paths, stubPage, withStubs, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, openShell, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 import LoginPage from './login.vue'
 
 const pages = withStubs({
@@ -30,7 +31,6 @@ async function openLogin(
   await flushPromises()
 }
 
-const requests = (path: string) => service.log.list().filter((e) => e.path === path)
 const input = (placeholder: string) => shell.host.find(`input[placeholder="${placeholder}"]`)
 const visibleLoginButton = () => shell.host.findAll('button').find((b) => b.text() === '登录' && b.isVisible())!
 
@@ -57,16 +57,16 @@ describe('login page', () => {
     expect(marks).toHaveLength(2)
     expect(marks[0].attributes('src')).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\//)
     expect(shell.store.website).toEqual({})
-    expect(requests('/website')).toEqual([expect.objectContaining({ tokenHeader: false, query: {} })])
+    expect(requestsTo(service, '/website')).toEqual([expect.objectContaining({ tokenHeader: false, query: {} })])
 
     for (const [link, page] of [['新用户注册', 'pages/reg/reg'], ['忘记密码？', 'pages/forget/forget']]) {
       await shell.host.findAll('button').find((b) => b.text() === link)!.trigger('click')
       await flushPromises()
-      expect(paths()).toEqual(['pages/index/index', 'pages/login/login', page])
+      expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login', page])
       navigateBack()
       await flushPromises()
     }
-    expect(requests('/website')).toHaveLength(3)
+    expect(requestsTo(service, '/website')).toHaveLength(3)
   })
 
   it.each<[string, '账号登录' | '手机登录', Record<string, string>, string, string | null, Record<string, Rewrite>?]>([
@@ -89,9 +89,9 @@ describe('login page', () => {
     await fill(values)
     await submit()
     expect(shell.platform.toasts).toEqual([toast])
-    for (const path of ['/login', '/login_sms']) expect(requests(path)).toHaveLength(path === sent ? 1 : 0)
+    for (const path of ['/login', '/login_sms']) expect(requestsTo(service, path)).toHaveLength(path === sent ? 1 : 0)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(stack.at(-1)).toBe(loginEntry)
     expect(shell.store.login).toBe(false)
   })
@@ -116,16 +116,16 @@ describe('login page', () => {
     await flushPromises()
     await button.trigger('click')
     await flushPromises()
-    expect(requests('/login')).toEqual([expect.objectContaining({ tokenHeader: false, status: 1 })])
+    expect(requestsTo(service, '/login')).toEqual([expect.objectContaining({ tokenHeader: false, status: 1 })])
     expect(shell.platform.toasts).toEqual(['登录成功'])
     expect(shell.store.login).toBe(true)
     expect(shell.store.userInfo.mobile).toBe('13800000002')
     expect(shell.platform.storageData.get('token')).toBe(shell.store.token)
 
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['pages/index/index', 'pages/user/user'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user'])
   })
 
   it('logs in with an SMS code', async () => {
@@ -135,7 +135,7 @@ describe('login page', () => {
     await submit()
     expect(shell.store.userInfo.mobile).toBe('13800000004')
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/user/user'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user'])
   })
 
   it.each<[string, string, Rewrite | undefined, boolean]>([
@@ -168,13 +168,13 @@ describe('login page', () => {
       'wechat.login',
       'wechat.userInfo',
     ])
-    expect(requests('/wechat')).toEqual([expect.objectContaining({ method: 'POST', tokenHeader: false, status: 2 })])
+    expect(requestsTo(service, '/wechat', 'POST')).toEqual([expect.objectContaining({ method: 'POST', tokenHeader: false, status: 2 })])
     const pending = service.state.wechat.pendingById(1)
     expect(pending).toMatchObject({ openId: 'o-new', nickName: '微信用户', unionId: 'u-new' })
     expect(shell.platform.toasts).toEqual(['请绑定手机号'])
 
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/bindmobile/bindmobile'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/bindmobile/bindmobile'])
     expect(stack.at(-1)!.query).toEqual({ id: '1' })
     expect(shell.store.login).toBe(false)
   })
@@ -182,7 +182,7 @@ describe('login page', () => {
   it('a WeChat login the user backs out of ends without a message', async () => {
     await openLogin()
     await wechatLogin({ login: new Error('cancelled') })
-    expect(requests('/wechat')).toHaveLength(0)
+    expect(requestsTo(service, '/wechat', 'POST')).toHaveLength(0)
     expect(shell.platform.toasts).toEqual([])
   })
 })

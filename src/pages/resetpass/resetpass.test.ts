@@ -4,7 +4,8 @@ import type { UserRecord } from '@/store'
 import { http } from '@/common/request'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 import ResetPage from './resetpass.vue'
 
 const pages = withStubs({ 'pages/system/system': stubPage('settings'), 'pages/resetpass/resetpass': ResetPage })
@@ -24,7 +25,7 @@ async function open(rewrite?: (reply: Reply) => Reply): Promise<void> {
 
 afterEach(() => closeShell(shell))
 
-const requests = () => service.log.list().filter((e) => e.path === '/reset_pass')
+const requests = () => requestsTo(service, '/reset_pass', 'PUT')
 const input = (placeholder: string) => shell.host.find(`input[placeholder="${placeholder}"]`)
 const errors = () => shell.host.findAll('.van-field__error-message').map((e) => e.text())
 
@@ -61,7 +62,7 @@ describe('password change page', () => {
     await submit(['velqo000', 'gengxin66', 'gengxin66'])
     expect(shell.platform.toasts).toEqual(['旧密码不正确'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/resetpass/resetpass'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/resetpass/resetpass'])
     expect((input('请填写您的旧密码').element as HTMLInputElement).value).toBe('velqo000')
     expect(shell.store.login).toBe(true)
   })
@@ -71,7 +72,7 @@ describe('password change page', () => {
     await submit(['velqo123', 'gengxin66', 'gengxin66'])
     expect(shell.platform.toasts).toEqual(['登录已失效，请重新登录'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/login/login'])
   })
 
   it('changes the password with the token, logs out at once and puts the home page in its place 500 ms later', async () => {
@@ -87,9 +88,9 @@ describe('password change page', () => {
     expect(service.state.sessions.userIdOf(token)).toBeUndefined()
 
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/resetpass/resetpass')
+    expect(stackPaths().at(-1)).toBe('pages/resetpass/resetpass')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
 
     const relogin = await http.get<UserRecord>('/login', { params: { mobile: '13800000006', password: 'gengxin66' } })
     expect(relogin.status).toBe(1)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, openLoggedIn, stackPaths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import SystemPage from './system.vue'
 
 const pages = withStubs({
@@ -38,7 +38,7 @@ function expectLoggedOutAtHome(): void {
   expect(shell.store.userInfo).toEqual({})
   expect(shell.platform.storageData.has('token')).toBe(false)
   expect(shell.store.website).toEqual({ site_erweima: 'https://cdn.example/logo.png' })
-  expect(paths()).toEqual(['pages/index/index'])
+  expect(stackPaths()).toEqual(['pages/index/index'])
 }
 
 describe('the settings list', () => {
@@ -61,7 +61,7 @@ describe('the settings list', () => {
     await openSettings()
     await cell(title).trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/system/system', path])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/system/system', path])
     expect(stack.at(-1)!.query).toEqual(query)
   })
 
@@ -74,7 +74,7 @@ describe('the settings list', () => {
     errors.mockRestore()
     await cell('关于').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/system/system'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/system/system'])
     expect(requests()).toEqual([])
   })
 
@@ -143,7 +143,7 @@ describe('deleting the account', () => {
     expect(shell.platform.modals).toHaveLength(2)
     expect(shell.platform.toasts).toEqual(reply.code === 200 ? [] : ['服务内部错误'])
     expect(shell.store.login).toBe(true)
-    expect(paths().at(-1)).toBe('pages/system/system')
+    expect(stackPaths().at(-1)).toBe('pages/system/system')
   })
 
   it('another status opens the login page after 500 ms', async () => {
@@ -153,9 +153,9 @@ describe('deleting the account', () => {
     await deleteCell().trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/system/system')
+    expect(stackPaths().at(-1)).toBe('pages/system/system')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths().at(-1)).toBe('pages/login/login')
+    expect(stackPaths().at(-1)).toBe('pages/login/login')
     expect(shell.platform.modals).toHaveLength(1)
   })
 })

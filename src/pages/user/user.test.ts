@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http } from '@/common/request'
 import { standIn, type TestShell } from '@/testing/harness'
-import { closeShell, openLoggedIn, type StandIn } from '@/testing/memberPages'
 import { navigateBack, navigateTo, redirectTo, setPageLoaders } from '@/shell/router'
-import { stack } from '@/shell/stack'
+import { closeShell, openLoggedIn, type StandIn } from '@/testing/memberPages'
+import { topPath } from '@/testing/pageStack'
 import { pushRegistrationOf } from '../../../service/routes/member.ts'
 import type { UserRow } from '../../../service/state/users.ts'
 import { COUNTER_ROWS, MENU_BLOCKS, PANEL_ENTRIES, VIP_ORDERS_PAGE, flagSet, type BlockKey } from './menu'
@@ -61,7 +61,6 @@ async function openAs(mobile: string, options: { change?: Partial<UserRow>; over
 const find = (selector: string) => shell!.host.find(`[data-page="pages/user/user"] ${selector}`)
 const findAll = (selector: string) => shell!.host.findAll(`[data-page="pages/user/user"] ${selector}`)
 const texts = (selector: string) => findAll(selector).map((w) => w.text())
-const topPath = () => stack[stack.length - 1].page.path
 const userRow = () => service.state.users.byMobile(shell!.store.userInfo.mobile as string)!
 
 async function counters(): Promise<Record<string, unknown>> {
