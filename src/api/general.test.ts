@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { recordingTransport, setupTestApp } from '@/testing/harness'
+import { DEMO } from '@/testing/accounts'
 import { GeneralApi, type GeneralApiName } from './general'
 
 // Every endpoint's method and path, exactly as the service spells them.
@@ -130,9 +131,9 @@ describe('general catalogue', () => {
   })
 
   it('login sends mobile and password in the query of a GET', async () => {
-    await GeneralApi.login({ params: { mobile: '13800000001', password: 'p w' } })
+    await GeneralApi.login({ params: { mobile: DEMO.member, password: 'p w' } })
     expect(sent[0].method).toBe('GET')
-    expect(Object.fromEntries(new URL(sent[0].url).searchParams)).toEqual({ mobile: '13800000001', password: 'p w' })
+    expect(Object.fromEntries(new URL(sent[0].url).searchParams)).toEqual({ mobile: DEMO.member, password: 'p w' })
   })
 
   it('sends the token only when asked, and never from the four account functions', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { recordingTransport, setupTestApp } from '@/testing/harness'
+import { DEMO } from '@/testing/accounts'
 import { InvoiceApi, type InvoiceApiName } from './invoice'
 
 // Every endpoint's method and path, in the catalogue's order.
@@ -58,7 +59,7 @@ describe('invoicing catalogue', () => {
   })
 
   it('a body function sends its params as JSON, with the token only when the options ask', async () => {
-    const body = { params: { id: 7, lookup: { name: '张三', mobile: '13800000001', email: '' } } }
+    const body = { params: { id: 7, lookup: { name: '张三', mobile: DEMO.member, email: '' } } }
     await untyped('invoiceEdit')(body)
     await untyped('invoiceEdit')(body, { custom: { auth: true } })
     expect(sent.map((r) => r.headers.get('token'))).toEqual([null, 'seller-token'])

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, type Reply, stackPaths } from '@/testing/memberPages'
 import { reachBottom, topFrame, topTitle } from '@/testing/pageStack'
 import { type ContentShell, openContent } from '@/testing/content'
@@ -42,7 +43,7 @@ describe('the news lists', () => {
     ['/pages/question/question', '112', '9', '法律问答', true, '.notice-row'],
     ['/pages/question/question?cid=111', '111', '9', '经典案例', true, '.notice-row'],
   ])('%s lists category %s by %s, titled %j, without the token', async (url, cid, pagesize, title, tabBar, row) => {
-    await open(url, { mobile: '13800000001' })
+    await open(url, { mobile: DEMO.member })
     expect(newsRequests()).toEqual([{ pagesize, pages: '1', cid, title: '' }])
     expect(c.sent.every((s) => !s.token)).toBe(true)
     expect(topTitle()).toBe(title)
@@ -164,7 +165,7 @@ describe('the news lists', () => {
 
 describe('the article detail', () => {
   it('shows the item without the token: headline, time and reads, the body and the notice', async () => {
-    await open('/pages/article/show?id=6901', { mobile: '13800000001' })
+    await open('/pages/article/show?id=6901', { mobile: DEMO.member })
     expect(topTitle()).toBe('资讯详情')
     expect(c.requests('/news_show')).toEqual([{ path: '/news_show', query: { id: '6901' }, token: false }])
     expect(screen().find('.article__name').text()).toBe('劳动合同到期不续签，企业需要支付经济补偿吗？')

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
 import AvatarPage from './avter.vue'
 
 const pages = withStubs({ 'pages/about/about': stubPage('document'), 'pages/avter/avter': AvatarPage })
@@ -14,7 +15,7 @@ afterEach(() => closeShell(shell))
 
 /** The agent's avatar page over the member centre (fake timers from here on). */
 async function openAvatar(replies: Record<string, Reply> = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000005', { replies }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.agent, { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   service.log.clear()

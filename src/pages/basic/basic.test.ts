@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
 import { requestsTo } from '@/testing/pageStack'
 import UserPage from '../user/user.vue'
@@ -25,7 +26,7 @@ afterEach(() => {
 
 /** The channel partner's member centre with the profile page on top (fake timers from here on). */
 async function openProfile(replies: Record<string, Reply> = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000006', { replies }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.channel, { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   await flushPromises()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
 import { reachBottom, requestsTo, topFrame } from '@/testing/pageStack'
 import { CIRCLE_POSTS } from '../../../service/seed/catalogue.ts'
@@ -16,7 +17,7 @@ let service: StandIn
 afterEach(() => closeShell(shell))
 
 async function open(replies?: Record<string, Reply>): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000001', { replies }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.member, { replies }))
   service.log.clear()
   await navigateTo('/pages/bosscircle/bosscircle')
   await flushPromises()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, openLoggedIn, openShell, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
 import { pageFrame, requestsTo } from '@/testing/pageStack'
 import CasePage from './caseentrusted.vue'
@@ -14,7 +15,7 @@ afterEach(() => closeShell(shell))
 
 async function open(options: { member?: boolean; replies?: Record<string, Reply> } = {}): Promise<void> {
   const opened =
-    options.member === false ? await openShell(pages, { replies: options.replies }) : await openLoggedIn(pages, '13800000001', { replies: options.replies })
+    options.member === false ? await openShell(pages, { replies: options.replies }) : await openLoggedIn(pages, DEMO.member, { replies: options.replies })
   ;({ shell, service } = opened)
   await navigateTo('/pages/user/user')
   service.log.clear()

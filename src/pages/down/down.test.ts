@@ -5,6 +5,7 @@ import FilterPicker from '@/components/screens/FilterPicker.vue'
 import { DOWNLOAD_FAILED, OPEN_FAILED } from '@/components/content/documentFile'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, type Reply, stackPaths } from '@/testing/memberPages'
 import { reachBottom, topFrame, topTitle } from '@/testing/pageStack'
 import { type ContentShell, openContent } from '@/testing/content'
@@ -15,7 +16,6 @@ import DownPage from './down.vue'
 import ShowPage from './show.vue'
 
 const pages = { 'pages/down/down': DownPage, 'pages/down/show': ShowPage, 'pages/down/complete': CompletePage }
-const MEMBER = '13800000001'
 const NO_PICTURE = DOCUMENTS.find((d) => !d.imgpath)!.id
 const ZIP = DOCUMENTS.find((d) => d.ext === 'zip')!.id
 
@@ -49,7 +49,7 @@ async function pickIndustry(id: number, name: string): Promise<void> {
 
 describe('the document list', () => {
   it('lists 20 a page without the token, category 0 and no industry', async () => {
-    await open(['/pages/down/down'], { mobile: MEMBER })
+    await open(['/pages/down/down'], { mobile: DEMO.member })
     expect(topTitle()).toBe('资料下载')
     expect(c.requests('/down')).toEqual([{ path: '/down', query: { pagesize: '20', pages: '1', cid: '0', vipType: '0', title: '' }, token: false }])
     expect(screen().findAll('.documents__rows .van-cell')).toHaveLength(20)
@@ -115,7 +115,7 @@ describe('the document list', () => {
 
 describe('the document detail', () => {
   it('shows the picture, name and source, fetched without the token', async () => {
-    await open(['/pages/down/show?id=7001'], { mobile: MEMBER })
+    await open(['/pages/down/show?id=7001'], { mobile: DEMO.member })
     expect(topTitle()).toBe('资讯详情')
     expect(c.requests('/down_show')).toEqual([{ path: '/down_show', query: { id: '7001' }, token: false }])
     expect(screen().find('.document__pic').attributes('src')).toMatch(/doc-7001\.svg$/)
@@ -140,7 +140,7 @@ describe('the document detail', () => {
   })
 
   it('a member orders once, however often tapped, and reaches the download page 500 ms later', async () => {
-    await open(['/pages/down/show?id=7001'], { mobile: MEMBER })
+    await open(['/pages/down/show?id=7001'], { mobile: DEMO.member })
     vi.useFakeTimers()
     await screen().find('.document__go').trigger('click')
     await screen().find('.document__go').trigger('click')
@@ -162,7 +162,7 @@ describe('the document detail', () => {
     [2, ['pages/index/index', 'pages/down/show']],
     [0, ['pages/index/index', 'pages/login/login']],
   ])('an order reply with status %i shows its msg, then by the form rule', async (status, after) => {
-    await open(['/pages/down/show?id=7001'], { mobile: MEMBER, replies: { '/down_order_add': { code: 200, status, msg: '今日下载次数已用完', data: null } } })
+    await open(['/pages/down/show?id=7001'], { mobile: DEMO.member, replies: { '/down_order_add': { code: 200, status, msg: '今日下载次数已用完', data: null } } })
     vi.useFakeTimers()
     await tapButton('前往下载页面')
     expect(toasts()).toEqual(['今日下载次数已用完'])
@@ -173,7 +173,7 @@ describe('the document detail', () => {
 
 describe('the download page', () => {
   async function openOrder(document = 7001, options: Parameters<typeof openContent>[2] = {}): Promise<void> {
-    await open([`/pages/down/show?id=${document}`], { mobile: MEMBER, ...options })
+    await open([`/pages/down/show?id=${document}`], { mobile: DEMO.member, ...options })
     await tapButton('前往下载页面')
     // The success delay, on real time.
     await new Promise((resolve) => setTimeout(resolve, 550))
@@ -196,7 +196,7 @@ describe('the download page', () => {
   })
 
   it('an order that may not be downloaded says so and goes back 500 ms later', async () => {
-    await open([`/pages/down/show?id=${WITHDRAWN_DOCUMENT_ID}`], { mobile: MEMBER })
+    await open([`/pages/down/show?id=${WITHDRAWN_DOCUMENT_ID}`], { mobile: DEMO.member })
     vi.useFakeTimers()
     await tapButton('前往下载页面')
     await vi.advanceTimersByTimeAsync(500)
@@ -266,7 +266,7 @@ describe('the download page', () => {
   })
 
   it('a page opened without an order number asks with an empty one and shows nothing', async () => {
-    await open(['/pages/down/complete'], { mobile: MEMBER })
+    await open(['/pages/down/complete'], { mobile: DEMO.member })
     expect(c.requests('/down_order_show')).toEqual([{ path: '/down_order_show', query: { ordernum: '' }, token: true }])
     expect(screen().find('.order__name').text()).toBe('')
     expect(stackPaths().at(-1)).toBe('pages/down/complete')

@@ -4,13 +4,13 @@ import { TAVI_FOUND, TAVI_NOT_FOUND } from '@/components/orders/tavi'
 import { appConfig } from '@/config'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths, stubPage, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type OpenOptions, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
 import { paramsTo, showAgain, topFrame } from '@/testing/pageStack'
 import TaviShowPage from '../tavi/show.vue'
 import ImPage from './im.vue'
 
 const pages = withStubs({ 'pages/im/im': ImPage, 'pages/tavi/show': TaviShowPage, 'pages/vip/vip': stubPage('vip booking') })
-const CLIENT = '13800000002'
 const HOTLINE = appConfig.serviceHotline
 
 let shell: TestShell
@@ -19,7 +19,7 @@ let service: StandIn
 afterEach(() => closeShell(shell))
 
 async function open(url: string, options: OpenOptions = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, CLIENT, options))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.client, options))
   shell.store.setWebsiteValue({ tavi_logo: 'https://cdn.example/tavi.png' })
   service.log.clear()
   await navigateTo(url)

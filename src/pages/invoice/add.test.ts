@@ -12,10 +12,10 @@ import { pageBelow } from '@/shell/page'
 import { stack } from '@/shell/stack'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import type { IssuingPageHandle } from '@/components/invoice/issuing'
+import { DEMO, DEMO_PASSWORD } from '@/testing/accounts'
 import { stackPaths } from '@/testing/memberPages'
 import IssuingPage from './add.vue'
 
-const CLIENT_ENTERPRISE = '13800000002'
 
 // The invoicing service is scripted: each route answers with a reply body, or
 // with a promise the test settles when it wants the reply to arrive.
@@ -104,7 +104,7 @@ const PAGES = {
 
 async function open(overrides: Record<string, Route> = {}) {
   shell = await mountShell(PAGES, { fetch: scripted(overrides) })
-  shell.store.setUserinfoValue({ token: 'member-token', mobile: '13800000002' })
+  shell.store.setUserinfoValue({ token: 'member-token', mobile: DEMO.client })
   await navigateTo('/pages/invoice/add?id=7')
   await flushPromises()
 }
@@ -197,7 +197,7 @@ describe('direct issuing', () => {
   it('issues through the service: a picked title, picked goods and typed figures, recomputed on each return', async () => {
     const service = standIn()
     shell = await mountShell(PAGES, { fetch: service.fetch })
-    const login = await http.get<UserRecord>('/login', { params: { mobile: CLIENT_ENTERPRISE, password: 'velqo123' } })
+    const login = await http.get<UserRecord>('/login', { params: { mobile: DEMO.client, password: DEMO_PASSWORD } })
     shell.store.setUserinfoValue(login.data)
     const auth = { custom: { auth: true } }
     const seller = { pagesize: 100, pages: 1, title: '', tenant_id: DEMO_TENANT_ID }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
 import { requestsTo } from '@/testing/pageStack'
 import { feedbackOf } from '../../../service/routes/profile.ts'
@@ -16,7 +17,7 @@ afterEach(() => closeShell(shell))
 
 /** The staff member's feedback page over the member centre (fake timers from here on). */
 async function openFeedback(replies: Record<string, Reply> = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000003', { replies }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.staff, { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   await navigateTo('/pages/liuyan/liuyan')
@@ -54,7 +55,7 @@ describe('the feedback page', () => {
     await send('发票查询页面希望能按月份筛选')
     expect(sent().map((e) => [e.body, e.session])).toEqual([[{ content: '发票查询页面希望能按月份筛选', cname: '意见反馈' }, true]])
     expect(shell.platform.toasts).toEqual(['提交成功'])
-    expect(feedbackOf(service.state.users.byMobile('13800000003')!)).toHaveLength(1)
+    expect(feedbackOf(service.state.users.byMobile(DEMO.staff)!)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
     expect(stackPaths().at(-1)).toBe('pages/liuyan/liuyan')
     await vi.advanceTimersByTimeAsync(1)

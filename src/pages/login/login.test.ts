@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { FakeWechat } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO, DEMO_PASSWORD } from '@/testing/accounts'
 import { closeShell, openShell, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
 import { requestsTo } from '@/testing/pageStack'
 import LoginPage from './login.vue'
@@ -71,16 +72,16 @@ describe('login page', () => {
 
   it.each<[string, '账号登录' | '手机登录', Record<string, string>, string, string | null, Record<string, Rewrite>?]>([
     ['password: nothing typed', '账号登录', {}, '请输入您的手机号码', null],
-    ['password: no mobile', '账号登录', { 请输入您的密码: 'velqo123' }, '请输入您的手机号码', null],
-    ['password: no password', '账号登录', { 请输入您的手机号码: '13800000001' }, '请输入您的密码', null],
-    ['password: a wrong password', '账号登录', { 请输入您的手机号码: '13800000001', 请输入您的密码: 'nope' }, '账号或密码错误', '/login'],
+    ['password: no mobile', '账号登录', { 请输入您的密码: DEMO_PASSWORD }, '请输入您的手机号码', null],
+    ['password: no password', '账号登录', { 请输入您的手机号码: DEMO.member }, '请输入您的密码', null],
+    ['password: a wrong password', '账号登录', { 请输入您的手机号码: DEMO.member, 请输入您的密码: 'nope' }, '账号或密码错误', '/login'],
     ['code: nothing typed', '手机登录', {}, '请输入您的手机号码', null],
     ['code: no mobile', '手机登录', { 请输入验证码: '123456' }, '请输入您的手机号码', null],
-    ['code: no code', '手机登录', { 请输入手机号: '13800000001' }, '请输入您的登录验证码', null],
-    ['code: a wrong code', '手机登录', { 请输入手机号: '13800000001', 请输入验证码: '000000' }, '验证码错误', '/login_sms'],
+    ['code: no code', '手机登录', { 请输入手机号: DEMO.member }, '请输入您的登录验证码', null],
+    ['code: a wrong code', '手机登录', { 请输入手机号: DEMO.member, 请输入验证码: '000000' }, '验证码错误', '/login_sms'],
     ['code: an unknown mobile', '手机登录', { 请输入手机号: '15912345678', 请输入验证码: '123456' }, '该手机号尚未注册', '/login_sms'],
     // Unlike other pages, no status sends the login page to the login page again.
-    ['password: status 0', '账号登录', { 请输入您的手机号码: '13800000001', 请输入您的密码: 'velqo123' }, '稍后再试', '/login',
+    ['password: status 0', '账号登录', { 请输入您的手机号码: DEMO.member, 请输入您的密码: DEMO_PASSWORD }, '稍后再试', '/login',
       { '/login': (r) => ({ ...r, status: 0, msg: '稍后再试' }) }],
   ])('%s', async (_name, tabName, values, toast, sent, rewrite) => {
     await openLogin({ fakeTimers: true, rewrite })
@@ -98,18 +99,18 @@ describe('login page', () => {
 
   it('keeps each tab its own values', async () => {
     await openLogin()
-    await fill({ 请输入您的手机号码: '13800000001' })
+    await fill({ 请输入您的手机号码: DEMO.member })
     await tab('手机登录')
     expect(input('请输入您的手机号码').isVisible()).toBe(false)
     expect((input('请输入手机号').element as HTMLInputElement).value).toBe('')
-    await fill({ 请输入手机号: '13800000002' })
+    await fill({ 请输入手机号: DEMO.client })
     await tab('账号登录')
-    expect((input('请输入您的手机号码').element as HTMLInputElement).value).toBe('13800000001')
+    expect((input('请输入您的手机号码').element as HTMLInputElement).value).toBe(DEMO.member)
   })
 
   it('logs in once however often 登录 is tapped, and the member centre takes the login page’s place', async () => {
     await openLogin({ fakeTimers: true })
-    await fill({ 请输入您的手机号码: '13800000002', 请输入您的密码: 'velqo123' })
+    await fill({ 请输入您的手机号码: DEMO.client, 请输入您的密码: DEMO_PASSWORD })
     const button = visibleLoginButton()
     await button.trigger('click')
     await button.trigger('click')
@@ -119,7 +120,7 @@ describe('login page', () => {
     expect(requestsTo(service, '/login')).toEqual([expect.objectContaining({ tokenHeader: false, status: 1 })])
     expect(shell.platform.toasts).toEqual(['登录成功'])
     expect(shell.store.login).toBe(true)
-    expect(shell.store.userInfo.mobile).toBe('13800000002')
+    expect(shell.store.userInfo.mobile).toBe(DEMO.client)
     expect(shell.platform.storageData.get('token')).toBe(shell.store.token)
 
     await vi.advanceTimersByTimeAsync(499)
@@ -131,9 +132,9 @@ describe('login page', () => {
   it('logs in with an SMS code', async () => {
     await openLogin({ fakeTimers: true })
     await tab('手机登录')
-    await fill({ 请输入手机号: '13800000004', 请输入验证码: '123456' })
+    await fill({ 请输入手机号: DEMO.calloutStaff, 请输入验证码: '123456' })
     await submit()
-    expect(shell.store.userInfo.mobile).toBe('13800000004')
+    expect(shell.store.userInfo.mobile).toBe(DEMO.calloutStaff)
     await vi.advanceTimersByTimeAsync(500)
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user'])
   })

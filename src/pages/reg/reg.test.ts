@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, openShell, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
 import { requestsTo, topFrame } from '@/testing/pageStack'
 import LoginPage from '../login/login.vue'
@@ -123,12 +124,12 @@ describe('registration page', () => {
   ])('shows the msg of %s and stays, never opening the login page', async (_name, rewrite, msg) => {
     await open('/pages/reg/reg', rewrite)
     await tickAgreement()
-    await fill({ ...REG_FILLED, '输入手机号：': '13800000001' })
+    await fill({ ...REG_FILLED, '输入手机号：': DEMO.member })
     await tap('立即注册')
     expect(shell.platform.toasts).toEqual([msg])
     await vi.advanceTimersByTimeAsync(1000)
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/reg/reg'])
-    expect(field('输入手机号：').element.value).toBe('13800000001')
+    expect(field('输入手机号：').element.value).toBe(DEMO.member)
     expect(shell.store.login).toBe(false)
   })
 
@@ -178,18 +179,18 @@ describe('registration page', () => {
 
   it('asks /sms_reg for the code, and a registered number starts no countdown', async () => {
     await open('/pages/reg/reg')
-    await fill({ '输入手机号：': '13800000001' })
+    await fill({ '输入手机号：': DEMO.member })
     await topFrame(shell).find('.sms-code-button').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(500)
-    expect(requestsTo(service, '/sms_reg')).toEqual([expect.objectContaining({ tokenHeader: false, query: { mobile: '13800000001' } })])
+    expect(requestsTo(service, '/sms_reg')).toEqual([expect.objectContaining({ tokenHeader: false, query: { mobile: DEMO.member } })])
     expect(shell.platform.toasts).toEqual(['该手机号已注册'])
     expect(topFrame(shell).find('.sms-code-button').text()).toBe('获取验证码')
   })
 })
 
 const FORGET_FILLED = {
-  '输入手机号：': '13800000005',
+  '输入手机号：': DEMO.agent,
   '输入手机验证码：': '123456',
   '输入您的密码：': 'xinmima88',
   '再次确认密码：': 'xinmima88',
@@ -241,10 +242,10 @@ describe('recovery page', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/login/login'])
 
-    await topFrame(shell).find('input[placeholder="请输入您的手机号码"]').setValue('13800000005')
+    await topFrame(shell).find('input[placeholder="请输入您的手机号码"]').setValue(DEMO.agent)
     await topFrame(shell).find('input[placeholder="请输入您的密码"]').setValue('xinmima88')
     await tap('登录')
-    expect(shell.store.userInfo.mobile).toBe('13800000005')
+    expect(shell.store.userInfo.mobile).toBe(DEMO.agent)
   })
 
   it('asks /sms_forget for the code, which an unknown number does not get', async () => {

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type OpenOptions, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
 import { paramsTo, reachBottom, showAgain, topFrame } from '@/testing/pageStack'
 import { choose } from '@/testing/pickers'
 import FollowPage from './follow.vue'
@@ -40,7 +41,7 @@ async function press(): Promise<void> {
 
 describe('the progress screen', () => {
   it('shows the order, its contact and the first 9 entries; the order goes out before the log', async () => {
-    await open('13800000003', '/pages/repairorder/follow?id=5001')
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001')
     expect(stack.at(-1)!.title.value).toBe('编辑客户')
     expect(service.log.list().map((e) => e.path)).toEqual(['/repair_order_show', '/repair_order_follow'])
     expect(paramsTo(service, '/repair_order_show')[0]).toEqual({ id: '5001' })
@@ -64,7 +65,7 @@ describe('the progress screen', () => {
   })
 
   it('an entry without text shows its kind alone; an order without a gift shows its package alone', async () => {
-    await open('13800000002', '/pages/repairorder/follow?id=5002', {
+    await open(DEMO.client, '/pages/repairorder/follow?id=5002', {
       replies: {
         '/repair_order_follow': {
           code: 200, status: 1, msg: '',
@@ -81,7 +82,7 @@ describe('the progress screen', () => {
 
   it('shows the form only while the latest log reply allows it', async () => {
     let followYes: unknown = 1
-    await open('13800000003', '/pages/repairorder/follow?id=5001', {
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001', {
       rewrite: { '/repair_order_follow': (reply) => ({ ...reply, data: { ...(reply.data as object), followYes } }) },
     })
     expect(formShown()).toBe(true)
@@ -93,7 +94,7 @@ describe('the progress screen', () => {
   })
 
   it('sends nothing without a kind; a kind without text goes with its name and id', async () => {
-    await open('13800000003', '/pages/repairorder/follow?id=5001')
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001')
     await press()
     expect(shell.platform.toasts.at(-1)).toBe('请填写相关信息')
     expect(page().find('.van-field__error-message').text()).toBe('请选择进度类型')
@@ -109,7 +110,7 @@ describe('the progress screen', () => {
   })
 
   it('after a successful addition the form empties and the log starts again from page 1; the order is not asked again', async () => {
-    await open('13800000003', '/pages/repairorder/follow?id=5001')
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001')
     await reachBottom()
     vi.useFakeTimers()
     await pickKind('客户回访')
@@ -137,7 +138,7 @@ describe('the progress screen', () => {
   it('a refused addition keeps the form for another try; a lost login opens the login page 500 ms later', async () => {
     let lost = false
     const gone = { code: 200, status: 0, msg: '登录已失效，请重新登录', data: null }
-    await open('13800000003', '/pages/repairorder/follow?id=5001', { replies: (path) => (lost && path === '/repair_order_follow' ? gone : undefined) })
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001', { replies: (path) => (lost && path === '/repair_order_follow' ? gone : undefined) })
     await pickKind('办理中')
     await page().find('textarea').setValue('正在核对')
     // The staff member has been taken off the order: the service refuses.
@@ -159,7 +160,7 @@ describe('the progress screen', () => {
   })
 
   it('opened without id asks for order 0 and its log', async () => {
-    await open('13800000003', '/pages/repairorder/follow')
+    await open(DEMO.staff, '/pages/repairorder/follow')
     expect(paramsTo(service, '/repair_order_show')[0]).toEqual({ id: '0' })
     expect(paramsTo(service, '/repair_order_follow')[0]).toMatchObject({ repair_order_id: '0' })
     expect(entries()).toHaveLength(0)

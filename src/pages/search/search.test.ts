@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, stackPaths, stubPage } from '@/testing/memberPages'
 import { topFrame, topTitle } from '@/testing/pageStack'
 import { type ContentShell, openContent } from '@/testing/content'
@@ -61,7 +62,7 @@ async function selectTab(index: number): Promise<void> {
 
 describe('the search screen', () => {
   it('titles itself, shows the ten tabs and the hot words, asked for without the token', async () => {
-    await open({ mobile: '13800000001' })
+    await open({ mobile: DEMO.member })
     expect(topTitle()).toBe('搜索')
     expect(input().attributes('placeholder')).toBe('输入您要搜索的关键词')
     expect(screen().findAll('.van-tab').map((t) => t.text())).toEqual([

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
 import SystemPage from './system.vue'
 
 const pages = withStubs({
@@ -20,7 +21,7 @@ afterEach(() => closeShell(shell))
 async function openSettings(options: { systemName?: string; replies?: Record<string, Reply> } = {}): Promise<void> {
   // Unqueued dialog answers cancel, so a dialog that comes back ends the test's loop.
   const platform = { systemName: options.systemName ?? 'android', modal: 'cancel' as const }
-  ;({ shell, service } = await openLoggedIn(pages, '13800000005', { replies: options.replies, platform }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.agent, { replies: options.replies, platform }))
   shell.store.setWebsiteValue({ site_erweima: 'https://cdn.example/logo.png' })
   await flushPromises()
   await navigateTo('/pages/user/user')
@@ -128,7 +129,7 @@ describe('deleting the account', () => {
     expect(shell.platform.toasts).toEqual([])
     // The account is gone on the service's side.
     expect(service.state.sessions.userIdOf(token)).toBeUndefined()
-    expect(service.state.users.byMobile('13800000005')).toBeUndefined()
+    expect(service.state.users.byMobile(DEMO.agent)).toBeUndefined()
   })
 
   it.each<[string, Reply]>([

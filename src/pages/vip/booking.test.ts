@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import { closeShell, openLoggedIn, openShell, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
 import { reachBottom, requestsTo, topFrame } from '@/testing/pageStack'
 import HezuoPage from '../hezuo/hezuo.vue'
@@ -55,7 +56,7 @@ const columns = () => (picker().props() as { columns: { text: string }[][] }).co
 
 describe('the VIP booking', () => {
   it('fills the region picker from the tree: default province and city, then turning columns', async () => {
-    await open('/pages/vip/vip', { member: '13800000001' })
+    await open('/pages/vip/vip', { member: DEMO.member })
     expect(stack.at(-1)!.title.value).toBe('预约开通vip')
     await topFrame(shell).find('.booking__region').trigger('click')
     await flushPromises()
@@ -84,7 +85,7 @@ describe('the VIP booking', () => {
   })
 
   it('validates the fields, then wants a type; sends the whole enquiry without the token and goes back 500 ms later', async () => {
-    await open('/pages/vip/vip', { member: '13800000001' })
+    await open('/pages/vip/vip', { member: DEMO.member })
     await press('确认提交需求')
     expect(toasts().at(-1)).toBe('请填写相关信息')
     expect(topFrame(shell).text()).toContain('请输入姓名')
@@ -113,7 +114,7 @@ describe('the VIP booking', () => {
 
   it('another status shows its message, keeps the form and never leads to the login page', async () => {
     vi.useFakeTimers()
-    await open('/pages/vip/vip', { member: '13800000001', replies: { '/vip_message': { code: 200, status: 0, msg: '请稍后再试', data: null } } })
+    await open('/pages/vip/vip', { member: DEMO.member, replies: { '/vip_message': { code: 200, status: 0, msg: '请稍后再试', data: null } } })
     await fill({ '您的称呼:': '刘女士', '联系方式:': '13912345678' })
     await tick('其他')
     await press('确认提交需求')
@@ -161,7 +162,7 @@ describe('the service booking and the channel cooperation', () => {
 
 describe('the package enquiry', () => {
   it('shows the member and the first category; a tap fills the enquiry, which goes with the token and no message', async () => {
-    await open('/pages/package/package', { member: '13800000001' })
+    await open('/pages/package/package', { member: DEMO.member })
     expect(topFrame(shell).find('.package__name').text()).toBe('林晓雯')
     expect(topFrame(shell).findAll('.van-tab').map((t) => t.text())).toEqual(['财税套餐', '工商套餐', '法务套餐'])
     await topFrame(shell).findAll('.van-tab')[1].trigger('click')
@@ -189,7 +190,7 @@ describe('the package enquiry', () => {
   })
 
   it('sends empty fields before any tap, as "游客" for a member without a name, and stays on a refusal', async () => {
-    await open('/pages/package/package', { member: '13800000001' })
+    await open('/pages/package/package', { member: DEMO.member })
     await press('确认提交咨询套餐')
     expect(requestsTo(service, '/vip_message', 'POST')[0].body).toEqual({ cname: '', name: '', mobile: '', company: '', iperation_platform: '' })
     expect(stackPaths().at(-1)).toBe('pages/package/package')
