@@ -1,8 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { clearLog, DEMO, loginAs, pageOf, standinLog, storeToken } from './support.ts'
 
-
-
 // A 1 x 1 PNG: the stand-in checks that an upload is a picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { DEMO, loginAs, pageOf, standinLog, storeToken } from './support.ts'
 
-
-
 test('a visitor searches from the home page, opens a result, and finds the word in the history', async ({ page }) => {
   await page.goto('/#/pages/index/index')
   const home = pageOf(page, 'pages/index/index')

@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { SERVICE_URL } from './env.ts'
 import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
-
 // Names of this run's own, so that a rerun against the same stand-in finds its records.
 const run = String(Date.now() % 100000).padStart(5, '0')
 

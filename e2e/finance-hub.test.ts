@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { DEMO, loginAs, pageOf, resetStandin, standinLog, storeToken } from './support.ts'
 
-
-
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
 })

@@ -3,7 +3,6 @@ import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
 import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
-
 /** The visible page of the stack, by its registry path. */
 
 interface Reply<T> {

@@ -4,8 +4,6 @@ import { InvoicingArea } from '../service/state/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
 import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
-
-
 interface InvoiceRow {
   id: number
   status: number

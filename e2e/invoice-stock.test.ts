@@ -1,9 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
-import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
-
-
+import { DEMO, loginAs, pageOf, resetStandin, signedHeaders, storeToken } from './support.ts'
 
 interface Reply<T> {
   code: number
@@ -37,9 +35,12 @@ test('the seller sees a count per kind of its blank invoices', async ({ page, re
 })
 
 test('the seller applies for blank stock and finds the application among those 申领中', async ({ page, request }) => {
+  // From the seeded applications only, none of which asks for this quantity.
+  await resetStandin(request)
   const member = await loginAs(request, DEMO.client)
-  // A quantity of its own, to find this run's application among the others.
-  const quantity = String(100 + (Date.now() % 800))
+  const quantity = '386'
+  // The form's go-back after success is timed: a page clock lets the test run past it.
+  await page.clock.install()
   await open(page, member.token, `/pages/invoice/caims_for?id=${DEMO_TENANT_ID}`)
   const form = pageOf(page, 'pages/invoice/caims_for')
   await expect(form.locator('.title-bar__title')).toHaveText('网上申领')
@@ -62,7 +63,7 @@ test('the seller applies for blank stock and finds the application among those �
   await expect(mine).toContainText('增值税电子普通发票')
   await expect(mine).toContainText('申领中')
   // The form's go-back after success must leave the records open.
-  await page.waitForTimeout(5500)
+  await page.clock.runFor(5500)
   await expect(records).toBeVisible()
 })
 

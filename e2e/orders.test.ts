@@ -2,8 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_FINANCE_ORDER_ID } from '../service/seed/invoicing.ts'
 import { DEMO, loginAs, pageOf, standinLog, storeToken } from './support.ts'
 
-
-
 async function open(page: Page, token: string, url: string): Promise<void> {
   await storeToken(page, token)
   await page.goto(`/#${url}`)

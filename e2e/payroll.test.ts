@@ -2,8 +2,6 @@ import { expect, test } from '@playwright/test'
 import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
 import { DEMO, loginAs, pageOf, resetStandin, storeToken } from './support.ts'
 
-
-
 // A PNG signature and a few bytes of this run: the stand-in reads the card from
 // the picture's bytes, so each run adds an employee of its own.
 function cardPicture(): Buffer {

@@ -5,7 +5,6 @@ import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
 // The channel partner: no other browser test changes this account.
 
-
 // The smallest PNG: one transparent pixel.
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',

@@ -3,7 +3,6 @@ import { DEMO, loginAs, pageOf, resetStandin, standinLog, storeToken } from './s
 
 // The sales network's own screens, reached from the member centre as each role would.
 
-
 async function memberCentre(page: Page, token: string) {
   await storeToken(page, token)
   await page.goto('/#/pages/user/user')

@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page, type Request } from '@
 import { ACCESS_TOKEN, SERVICE_URL } from './env.ts'
 import { DEMO, type LogEntry, loginAs, NONCE_ALPHABET, signFor, standinLog } from './support.ts'
 
-
 /** Calls of the app to the service (fetch/XHR; no preflights, no pictures). */
 function recordServiceCalls(page: Page): Request[] {
   const calls: Request[] = []

@@ -3,8 +3,6 @@ import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
 import { SERVICE_URL } from './env.ts'
 import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
-
-
 async function serviceGet<T>(request: APIRequestContext, token: string, path: string, params: Record<string, string | number>): Promise<T> {
   const response = await request.get(`${SERVICE_URL}${path}`, { headers: signedHeaders(token), params })
   expect(response.ok()).toBe(true)

@@ -127,10 +127,10 @@ describe('navigation', () => {
     expect(stackPaths().at(-1)).toBe('pages/invoice/add2')
   })
 
-  it('fails cleanly for a page that is not built or not registered', async () => {
+  it('fails cleanly for a page that has no component or is not registered', async () => {
     await start()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect(await navigateTo('/pages/hezuo/hezuo')).toMatchObject({ ok: false, reason: 'not-built' })
+    expect(await navigateTo('/pages/hezuo/hezuo')).toMatchObject({ ok: false, reason: 'not-loaded' })
     expect(await redirectTo('/pages/nowhere/nowhere')).toMatchObject({ ok: false, reason: 'unknown-page' })
     expect(stackPaths()).toEqual(['pages/index/index'])
     expect(error).toHaveBeenCalledTimes(2)

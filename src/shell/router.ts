@@ -15,7 +15,7 @@ const QUIT_WINDOW_MS = 1000
 
 export type NavOutcome =
   | { ok: true; entry: StackEntry }
-  | { ok: false; reason: 'unknown-page' | 'not-built' | 'busy' | 'nothing-below'; message: string }
+  | { ok: false; reason: 'unknown-page' | 'not-loaded' | 'busy' | 'nothing-below'; message: string }
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -35,10 +35,6 @@ export function setPageLoaders(map: Record<string, Loader | Component>): void {
         : () => Promise.resolve({ default: value as Component }),
     ]),
   )
-}
-
-export function isBuilt(path: string): boolean {
-  return loaders.has(path)
 }
 
 let history: HistoryAdapter | null = null
@@ -71,9 +67,9 @@ async function prepare(url: string): Promise<{ page: PageEntry; query: Query; co
   }
   const loader = loaders.get(page.path)
   if (!loader) {
-    const message = `The page ${page.path} is not part of this build yet`
+    const message = `No component is loaded for the page ${page.path}`
     console.error(message)
-    return { ok: false, reason: 'not-built', message }
+    return { ok: false, reason: 'not-loaded', message }
   }
   try {
     const component = (await loader()).default
@@ -81,7 +77,7 @@ async function prepare(url: string): Promise<{ page: PageEntry; query: Query; co
   } catch (error) {
     const message = `The page ${page.path} could not be loaded: ${String(error)}`
     console.error(message)
-    return { ok: false, reason: 'not-built', message }
+    return { ok: false, reason: 'not-loaded', message }
   }
 }
 

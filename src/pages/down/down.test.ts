@@ -174,10 +174,9 @@ describe('the document detail', () => {
 describe('the download page', () => {
   async function openOrder(document = 7001, options: Parameters<typeof openContent>[2] = {}): Promise<void> {
     await open([`/pages/down/show?id=${document}`], { mobile: DEMO.member, ...options })
+    vi.useFakeTimers()
     await tapButton('前往下载页面')
-    // The success delay, on real time.
-    await new Promise((resolve) => setTimeout(resolve, 550))
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
     expect(stackPaths().at(-1)).toBe('pages/down/complete')
     c.shell.platform.toasts.length = 0
     c.sent.length = 0

@@ -66,7 +66,7 @@ describe('the settings list', () => {
     expect(stack.at(-1)!.query).toEqual(query)
   })
 
-  it('"银行卡设置" asks for the bank-card page, which fails cleanly while it is not built; "关于" does nothing', async () => {
+  it('"银行卡设置" asks for the bank-card page (not among this test\'s pages, so it fails cleanly); "关于" does nothing', async () => {
     await openSettings()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await cell('银行卡设置').trigger('click')
