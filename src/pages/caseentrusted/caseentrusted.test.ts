@@ -186,7 +186,7 @@ describe('sending a case', () => {
     await open()
     await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('textarea').setValue('草稿')
     await navigateTo('/pages/user/user')
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(requestsTo(service, '/type2')).toHaveLength(2)
     expect(requestsTo(service, '/city_list')).toHaveLength(2)

@@ -38,7 +38,7 @@ const title = () => stack.at(-1)!.title.value
 const toasts = () => shell.platform.toasts
 const cards = () => topFrame(shell).findAll('.screen-card')
 async function tap(selector: string, text: string, index = 0): Promise<void> {
-  await topFrame(shell).findAll(selector).filter((el) => el.text().includes(text))[index]!.trigger('click')
+  await topFrame(shell).findAll(selector).filter((el) => el.text().includes(text))[index].trigger('click')
   await flushPromises()
 }
 /** The calendar confirmed: one day (single mode) or a range. */
@@ -112,7 +112,7 @@ describe('statement list', () => {
     await flushPromises()
     expect(stackPaths().at(-1)).toBe('pages/korvel/zcfzb_lrb_xjll_show')
     expect(stack.at(-1)!.query).toEqual({ id: String(oldest.id) })
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(activeTabs()).toEqual([])
     expect(shownDay()).toBe('任何一天都可看当月')
@@ -278,7 +278,7 @@ describe('tax declarations', () => {
     await flushPromises()
     expect(stackPaths().at(-1)).toBe('pages/korvel/tax_declaration_show')
     expect(stack.at(-1)!.query).toEqual({ id: String(oldest.id) })
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(range()).toBe('')
     expect(paramsTo(service, '/tax_declaration').at(-1)).toMatchObject({ pages: '1', begin_time: '', end_time: '' })
