@@ -8,12 +8,7 @@ import type { StandIn, TestShell } from './harness'
 
 type Host = Pick<TestShell, 'host'>
 
-/** The top page's frame: pages below stay mounted, hidden. */
-export function topFrame(shell: Host): DOMWrapper<Element> {
-  const frames = shell.host.findAll('[data-page]')
-  if (frames.length === 0) throw new Error('no page frames found')
-  return frames[frames.length - 1]
-}
+export const topPath = () => stack.at(-1)!.page.path
 
 /** The frame of the highest page `path` on the stack. */
 export function pageFrame(shell: Host, path: string): DOMWrapper<Element> {
@@ -22,7 +17,11 @@ export function pageFrame(shell: Host, path: string): DOMWrapper<Element> {
   return frames[frames.length - 1]
 }
 
-export const topPath = () => stack.at(-1)!.page.path
+/**
+ * The top page's frame: pages below stay mounted, hidden. Found by the stack's top path, so that
+ * it holds at once after a go-back, before the frame above has left the DOM.
+ */
+export const topFrame = (shell: Host): DOMWrapper<Element> => pageFrame(shell, topPath())
 export const topTitle = () => stack.at(-1)!.title.value
 
 /** The whole document: pickers and dialogs are teleported out of the page. */
