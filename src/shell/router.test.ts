@@ -58,15 +58,15 @@ afterEach(() => {
 })
 
 describe('registry', () => {
-  it('holds 125 unique pages: 102 need a login, 20 public, 3 unflagged', () => {
-    expect(new Set(pages.map((p) => p.path)).size).toBe(125)
-    expect(pages.filter((p) => p.auth === true)).toHaveLength(102)
-    expect(pages.filter((p) => p.auth === false)).toHaveLength(20)
-    expect(pages.filter((p) => p.auth === undefined).map((p) => p.path)).toEqual([
-      'pages/invoice/add2',
-      'pages/invoice/invoice_show_down',
-      'pages/down/down',
-    ])
+  it('names one page file per page, and sends a visitor to the login page exactly where a login is asked for', async () => {
+    const files = Object.keys(import.meta.glob('../pages/**/*.vue')).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+    expect(pages.map((p) => p.path).sort()).toEqual(files.sort())
+    shell = await mountShell(Object.fromEntries(pages.map((p) => [p.path, page(p.path)])))
+    for (const entry of pages) {
+      await reLaunch('/pages/index/index')
+      await navigateTo(`/${entry.path}`)
+      expect([entry.path, stackPaths().at(-1)]).toEqual([entry.path, entry.auth === true ? 'pages/login/login' : entry.path])
+    }
   })
 })
 

@@ -177,11 +177,12 @@ describe('statement screen', () => {
     expect(topFrame(shell).find('.statement--wide').exists()).toBe(false)
   })
 
-  it('fills all 64 cells of a full income statement once each', async () => {
-    const keys = layoutKeys(layoutOf('lrb')!)
+  it.each(['zb', 'lrb', 'xjllb'] as const)('fills every cell of a full %s once each, in the layout\'s order', async (kind) => {
+    const keys = layoutKeys(layoutOf(kind)!)
     const arr = Object.fromEntries(keys.map((k, i) => [k, { zbz: `v${i}` }]))
-    await open('/pages/korvel/zcfzb_lrb_xjll_show?id=5', { '/zcfzb_lrb_xjll_show': { status: 1, data: { sjzbdm: 'lrb', arr } } })
-    expect(figures()).toEqual(keys.map((_, i) => `v${i}`))
+    await open('/pages/korvel/zcfzb_lrb_xjll_show?id=5', { '/zcfzb_lrb_xjll_show': { status: 1, data: { sjzbdm: kind, arr } } })
+    // Headings and empty halves have no figures.
+    expect(figures().filter((f) => f !== '')).toEqual(keys.map((_, i) => `v${i}`))
   })
 
   it.each([
