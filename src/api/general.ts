@@ -147,5 +147,3 @@ export const GeneralApi = {
   getTavi: (options?: RequestOptions) => http.get<TaviAnswer[]>('/tavi', options),
   getTaviShow: (options?: RequestOptions) => http.get<{ name: string; content: string }>('/tavi_show', options),
 } as const
-
-export type GeneralApiName = keyof typeof GeneralApi

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { STATEMENT_LAYOUTS, figureOf, isHeading, isLine, layoutKeys, layoutOf, type StatementKind } from './statementLayouts'
+import { STATEMENT_LAYOUTS, figureOf, isLine, layoutKeys, layoutOf, type StatementKind } from './statementLayouts'
 
 const layout = (kind: StatementKind) => layoutOf(kind)!
 
