@@ -8,24 +8,9 @@ import { ACCESS_TOKEN, DEMO_PASSWORD, SERVICE_URL, SIGNING_KEY } from './env.ts'
 /** One request as the stand-in logged it; secret values read "***". */
 export type { LogEntry } from '../service/log.ts'
 import type { LogEntry } from '../service/log.ts'
-import { SEED_ACCOUNTS, type DemoRole } from '../service/seed/accounts.ts'
-
-const mobileOf = (role: DemoRole): string => {
-  const account = SEED_ACCOUNTS.find((a) => a.role === role)
-  if (!account) throw new Error(`no demo account for ${role}`)
-  return account.mobile
-}
 
 /** The stand-in's demo accounts by role, as its seed defines them. */
-export const DEMO = {
-  member: mobileOf('ordinary member'),
-  client: mobileOf('client enterprise'),
-  staff: mobileOf('staff'),
-  calloutStaff: mobileOf('outbound-call staff'),
-  agent: mobileOf('agent'),
-  channel: mobileOf('channel partner'),
-  distributor: mobileOf('distributor'),
-} as const
+export { DEMO } from '../src/testing/accounts.ts'
 
 /** The frame of page `path` while it is shown; with `alsoHidden`, also while it stands below another. */
 export const pageOf = (page: Page, path: string, { alsoHidden = false } = {}) =>
