@@ -96,3 +96,8 @@ export async function tapText(shell: Host, selector: string, text: string): Prom
   await target.trigger('click')
   await flushPromises()
 }
+
+/** What the page below the top one exposes: the handle a picker on top writes its choice into. */
+export function exposedBelowTop<Handle>(): Handle | undefined {
+  return stack.at(-2)?.context.exposed as Handle | undefined
+}
