@@ -1,6 +1,6 @@
-// The setup the page tests of the account and member pages share: stub pages,
-// the stand-in behind a transport that can change some of its replies, and a
-// shell with a demo account logged in.
+// The setup page tests share: stub pages, the stand-in behind a transport that
+// can change some of its replies, and a shell over it, with a demo account
+// logged in where the test names one.
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { FakePlatformOptions } from '@/platform/fake'
