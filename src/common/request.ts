@@ -240,6 +240,13 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
   return result
 }
 
+/** The call with its reply changed by `map`; `ended` stays the call's own, so indicators still close. */
+export function mapReply<T, U>(call: ServiceCall<T>, map: (reply: ServiceReply<T>) => ServiceReply<U>): ServiceCall<U> {
+  const mapped = call.then(map)
+  Object.defineProperty(mapped, 'ended', { value: call.ended })
+  return mapped as ServiceCall<U>
+}
+
 function fileName(path: string, file: Blob): string {
   if (file instanceof File && file.name) return file.name
   const tail = path.split(/[/\\]/).pop() ?? ''

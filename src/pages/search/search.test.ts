@@ -108,6 +108,35 @@ describe('the search screen', () => {
     expect(captions()).toContain('知识产权')
   })
 
+  /** Holds the stand-in's reply to a search for `word` until the returned function is called. */
+  function holdSearchFor(word: string): () => void {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const fetch = c.service.fetch
+    c.service.fetch = async (request) => {
+      if (new URL(request.url).searchParams.get('title') === word) await gate
+      return fetch(request)
+    }
+    return release
+  }
+
+  it.each([
+    ['a later keyword', async () => searchFor('商标'), ['商标', '慢词'], ['公告信息', '法务知识', '知识产权', '合同下载']],
+    ['a cleared bar', async () => type(''), ['慢词'], null],
+    ['an edited keyword', async () => type('慢'), ['慢词'], null],
+  ] as const)('a slow reply of an earlier keyword leaves what %s shows, and still enters the history', async (_, then, history, shown) => {
+    await open()
+    const release = holdSearchFor('慢词')
+    await searchFor('慢词')
+    await then()
+    const results = () => (screen().find('.search__results').exists() ? captions() : null)
+    expect(results()).toEqual(shown)
+    release()
+    await flushPromises()
+    expect(results()).toEqual(shown)
+    expect(JSON.parse(stored()!)).toEqual(history)
+  })
+
   it('sends nothing for an empty keyword and leaves the history as it was', async () => {
     await open({ platform: { storage: { titleArr: '["商标"]' } } })
     await searchFor('')
