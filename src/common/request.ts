@@ -82,7 +82,7 @@ export class TransportError extends Error {
 /** No page handles a transport failure: it is ignored and the page stays as it was. */
 export function ignoreTransportFailures(target: Pick<Window, 'addEventListener'> = window): void {
   target.addEventListener('unhandledrejection', (event) => {
-    if ((event as PromiseRejectionEvent).reason instanceof TransportError) event.preventDefault()
+    if (event.reason instanceof TransportError) event.preventDefault()
   })
 }
 
@@ -236,15 +236,12 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
       )
   }) as ServiceCall<T>
 
-  Object.defineProperty(result, 'ended', { value: ended })
-  return result
+  return Object.defineProperty(result, 'ended', { value: ended })
 }
 
 /** The call with its reply changed by `map`; `ended` stays the call's own, so indicators still close. */
 export function mapReply<T, U>(call: ServiceCall<T>, map: (reply: ServiceReply<T>) => ServiceReply<U>): ServiceCall<U> {
-  const mapped = call.then(map)
-  Object.defineProperty(mapped, 'ended', { value: call.ended })
-  return mapped as ServiceCall<U>
+  return Object.defineProperty(call.then(map), 'ended', { value: call.ended }) as ServiceCall<U>
 }
 
 function fileName(path: string, file: Blob): string {

@@ -15,13 +15,16 @@ export interface SendOnceOptions {
   again?: boolean
 }
 
+/** As the status rules' handlers; a success step may be async (a page to open) and then blocks until it has finished. */
+export type SendHandlers<T> = Omit<ReplyHandlers<T>, 'afterDelay'> & { afterDelay?: (data: T) => void | Promise<unknown> }
+
 export interface SendOnce {
   /** A send is under way (a button shows it as loading). */
   busy: Readonly<Ref<boolean>>
   /** A send is under way, or one has succeeded: a tap does nothing now. */
   blocked(): boolean
   /** Sends unless blocked; the reply goes by `rule`, status 1 to `handlers.ok` and, after the delay, `afterDelay`. */
-  send<T>(start: () => ServiceCall<T>, rule: StatusRule, handlers?: ReplyHandlers<T>): void
+  send<T>(start: () => ServiceCall<T>, rule: StatusRule, handlers?: SendHandlers<T>): void
 }
 
 export function useSendOnce(options: SendOnceOptions = {}): SendOnce {
@@ -50,7 +53,6 @@ export function useSendOnce(options: SendOnceOptions = {}): SendOnce {
           afterDelay:
             afterDelay &&
             ((data) => {
-              // An async step (a page to open) blocks until it has finished.
               void Promise.resolve(afterDelay(data)).finally(stepDone)
             }),
         }),
@@ -60,4 +62,4 @@ export function useSendOnce(options: SendOnceOptions = {}): SendOnce {
 }
 
 /** The success step of most forms: back to the page below once the success delay is over. */
-export const thenBack: ReplyHandlers<unknown> = { afterDelay: () => void navigateBack() }
+export const thenBack: SendHandlers<unknown> = { afterDelay: () => void navigateBack() }
