@@ -6,6 +6,7 @@ import { http, type ServiceCall } from '@/common/request'
 import { resetRouter } from '@/shell/router'
 import { mountShell, standIn, type TestShell } from '@/testing/harness'
 import { DEMO } from '@/testing/accounts'
+import { requestsTo } from '@/testing/pageStack'
 import SmsCodeButton from './SmsCodeButton.vue'
 
 const mobile = ref('')
@@ -33,7 +34,7 @@ async function mountProbe(): Promise<void> {
 }
 
 const button = () => shell.host.find('.sms-code-button')
-const codeRequests = () => service.log.list().filter((e) => e.path === '/sms_login')
+const codeRequests = () => requestsTo(service, '/sms_login')
 
 async function tap(): Promise<void> {
   await button().trigger('click')

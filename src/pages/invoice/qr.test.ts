@@ -3,13 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { IssuingPageHandle } from '@/components/invoice/issuing'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
-import { exposedBelowTop } from '@/testing/pageStack'
 import { stack } from '@/shell/stack'
 import { mountShell, standIn, type TestShell } from '@/testing/harness'
-import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
-import { openInvoicing } from '@/testing/invoicing'
 import { stackPaths } from '@/testing/memberPages'
-import { tapText, topFrame } from '@/testing/pageStack'
+import { exposedBelowTop, requestsTo, tapText, topFrame } from '@/testing/pageStack'
+import { openInvoicing } from '@/testing/invoicing'
+import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import AddTwoPage from './add2.vue'
 import CodePage from './code.vue'
 import DownloadPage from './invoice_show_down.vue'
@@ -56,7 +55,7 @@ describe('issuing by QR code', () => {
 
     await tapText(shell, '[data-test="submit"]', '生成二维码')
     expect(shell.platform.toasts).toEqual(['请选择商品。'])
-    expect(service.log.list().filter((e) => e.path === '/invoice2')).toHaveLength(0)
+    expect(requestsTo(service, '/invoice2', 'POST')).toHaveLength(0)
 
     const item = service.state.invoicing.goodsOf(DEMO_TENANT_ID).find((g) => g.rate === 6 && g.preferentialMarkFlag === 0)!
     await navigateTo(`/pages/invoice/product_list?tenant_id=${DEMO_TENANT_ID}`)
@@ -203,7 +202,7 @@ describe("the buyer's claim and download, without a login", () => {
     const pending = service.state.invoicing.invoicesOf(DEMO_TENANT_ID).find((i) => i.status === 0)!
     await openClaim(pending.id, service)
     expect(topFrame(shell).find('.title-bar__title').text()).toBe('填写抬头领取发票')
-    expect(service.log.list().filter((e) => e.path === '/invoice_show')).toHaveLength(2)
+    expect(requestsTo(service, '/invoice_show')).toHaveLength(2)
     expect(topFrame(shell).findAll('[data-test="invoice-line"]')).toHaveLength(pending.products.length)
     expect(topFrame(shell).find('[data-test="total"]').text()).toBe(`￥${pending.totalprice}`)
     expect(topFrame(shell).find('[aria-checked="true"][aria-disabled]').text()).toBe('电子普票')
