@@ -332,6 +332,7 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
   tab.on('console', onConsole)
   tab.on('pageerror', onError)
   try {
+    const started = Date.now()
     await tab.goto('about:blank')
     await tab.goto(`/#/${url}`)
     await tab.locator(`.page-frame[data-page="${pathOf(url)}"]:visible`).waitFor()
@@ -342,6 +343,7 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
     const shots = process.env.SWEEP_SHOTS
     if (shots) await tab.screenshot({ path: `${shots}/${pathOf(url).replaceAll('/', '_')}.png` })
     const findings = await tab.evaluate(measure)
+    if (process.env.SWEEP_TIMES) console.log(Date.now() - started, url)
     return [...errors.map((e) => `console: ${e}`), ...findings.map((f) => `${f.kind}: ${f.what}`)].map((f) => `${url} ${f}`)
   } finally {
     tab.off('console', onConsole)
@@ -353,7 +355,7 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
 async function sweepAll(context: BrowserContext, urls: string[]): Promise<string[]> {
   const queue = [...urls]
   const found: string[] = []
-  const tabs = await Promise.all(Array.from({ length: Math.min(3, urls.length) }, () => context.newPage()))
+  const tabs = await Promise.all(Array.from({ length: Math.min(4, urls.length) }, () => context.newPage()))
   await Promise.all(
     tabs.map(async (tab) => {
       for (let url = queue.shift(); url !== undefined; url = queue.shift()) found.push(...(await sweepOne(tab, url)))

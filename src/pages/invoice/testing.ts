@@ -69,12 +69,13 @@ export async function reachBottom(): Promise<void> {
 }
 
 /** The input of the field with this label, on the top page. */
-export function fieldInput(shell: TestShell, label: string): DOMWrapper<HTMLInputElement> {
+/** The field's control: an input, or the text area of a long field. */
+export function fieldInput(shell: TestShell, label: string): DOMWrapper<HTMLInputElement | HTMLTextAreaElement> {
   const field = topPage(shell)
     .findAll('.van-field')
     .find((f) => f.find('.van-field__label').exists() && f.find('.van-field__label').text() === label)
   if (!field) throw new Error(`no field ${label}`)
-  return field.find('input')
+  return field.find<HTMLInputElement | HTMLTextAreaElement>('.van-field__control')
 }
 
 export function hasField(shell: TestShell, label: string): boolean {
