@@ -129,7 +129,7 @@ describe('the detail screens', () => {
     expect(stack.at(-1)!.title.value).toBe('详细')
     expect(top().find('.product__name').text()).toBe(product.name)
     expect(top().find('.product__hits').text()).toMatch(/^关注\d+次$/)
-    expect(top().findAll('.swipe-dots__dot')).toHaveLength(3)
+    expect(top().findAll('.van-swipe__indicator')).toHaveLength(3)
     expect(top().find('.product__content').text()).toContain('服务介绍')
     expect(requests('/app_product_show')[0]).toMatchObject({ query: { id: String(product.id) }, tokenHeader: false })
     await tap('电话咨询')
