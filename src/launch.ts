@@ -21,7 +21,7 @@ export function onLaunch(): Launch {
     (token) => {
       if (token === null) return
       const call = http.get<UserRecord>('/login_token', { params: { token } })
-      call.then((reply) => {
+      void call.then((reply) => {
         if (sameCode(reply.status, 1)) store.setUserinfoValue(reply.data)
         else store.setOutValue()
       })
@@ -30,7 +30,7 @@ export function onLaunch(): Launch {
     () => undefined, // unreadable storage: stay logged out
   )
 
-  http.get<WebsiteSettings>('/website', {}).then((reply) => {
+  void http.get<WebsiteSettings>('/website', {}).then((reply) => {
     if (sameCode(reply.status, 1)) store.setWebsiteValue(reply.data ?? {})
   })
 

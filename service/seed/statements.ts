@@ -388,6 +388,7 @@ export function seedStatements(today: string = cstDay()): StatementsSeed {
     const taken = `${dayOf(filed.nf, filed.yf, 8)} 09:30:00`
     // The last two periods still wait for the client's confirmation.
     const confirmed = back >= 2
+    const queren: 0 | 1 = confirmed ? 1 : 0
     const base = {
       qynbm: DEMO_QYNBM,
       company_name: DEMO_COMPANY_NAME,
@@ -397,7 +398,7 @@ export function seedStatements(today: string = cstDay()): StatementsSeed {
       kksj: confirmed ? `${dayOf(filed.nf, filed.yf, 15)} 10:12:36` : '',
       cxsbbz_name: '未作废',
       cxsbsj: '',
-      queren: (confirmed ? 1 : 0) as 0 | 1,
+      queren,
       queren_name: confirmed ? CONFIRMED_NAME : UNCONFIRMED_NAME,
     }
     const monthStart = dayOf(month.nf, month.yf, 1)

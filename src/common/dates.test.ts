@@ -14,7 +14,7 @@ describe('dateWindow', () => {
     ['2021-11-05', '2022-01-01', 12, '2020-12-01', '2021-11-30'],
     ['2026-12-28', 'not a day', 3, '2026-10-01', '2026-12-31'],
   ])('on %s with %s and %i months: %s to %s', (today, earliest, months, first, last) => {
-    const window = dateWindow(earliest, months, parseDay(today)!)
+    const window = dateWindow(earliest, months, parseDay(today))
     expect([dayText(window.minDate), dayText(window.maxDate)]).toEqual([first, last])
   })
 

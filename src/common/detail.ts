@@ -54,5 +54,5 @@ export function useDetail<T>(options: DetailOptions<T>): DetailState<T> {
   })
   onShow(reload)
 
-  return { id: id as Ref<Id>, record: record as Ref<T | undefined>, reload }
+  return { id, record, reload }
 }

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountShell, type TestShell } from '@/testing/harness'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { http, type PagedList, type ServiceCall } from './request'
+import { http, type PagedList } from './request'
 import { END_OF_LIST, usePagedList, type PagedListState } from './list'
 
 // The list asks a scripted service: each request waits until the test answers it.
@@ -23,7 +23,7 @@ const listPage = defineComponent({
   setup() {
     list = usePagedList<{ id: number }>({
       pageSize: 2,
-      load: (params) => http.get('/rows', { params }) as ServiceCall<PagedList<{ id: number }>>,
+      load: (params) => http.get<PagedList<{ id: number }>>('/rows', { params }),
       filters: () => ({ title: word }),
       onReset: () => (word = ''),
     })

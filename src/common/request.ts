@@ -82,7 +82,7 @@ export class TransportError extends Error {
 /** No page handles a transport failure: it is ignored and the page stays as it was. */
 export function ignoreTransportFailures(target: Pick<Window, 'addEventListener'> = window): void {
   target.addEventListener('unhandledrejection', (event) => {
-    if ((event as PromiseRejectionEvent).reason instanceof TransportError) event.preventDefault()
+    if (event.reason instanceof TransportError) event.preventDefault()
   })
 }
 
@@ -236,8 +236,7 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
       )
   }) as ServiceCall<T>
 
-  Object.defineProperty(result, 'ended', { value: ended })
-  return result
+  return Object.defineProperty(result, 'ended', { value: ended })
 }
 
 function fileName(path: string, file: Blob): string {

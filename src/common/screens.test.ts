@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountShell, type TestShell } from '@/testing/harness'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { http, type ServiceCall } from './request'
+import { http } from './request'
 import { useDetail, type DetailState } from './detail'
 import { dialNumber } from './dial'
 import { FORM_INCOMPLETE, rulesPass } from './form'
@@ -25,7 +25,7 @@ describe('detail screens', () => {
   const detailPage = defineComponent({
     setup() {
       detail = useDetail({
-        load: (options) => http.get('/thing_show', options) as ServiceCall<{ name: string }>,
+        load: (options) => http.get<{ name: string }>('/thing_show', options),
         rule: 'message',
         title: '详情',
       })
@@ -55,7 +55,7 @@ describe('detail screens', () => {
     expect(asked.map((q) => q.id)).toEqual(['7'])
     expect(shell!.host.text()).toContain('记录1')
     await navigateTo('/pages/search/search')
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(asked.map((q) => q.id)).toEqual(['7', '7'])
     expect(shell!.host.text()).toContain('记录2')

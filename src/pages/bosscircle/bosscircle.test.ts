@@ -61,7 +61,7 @@ describe('the feed', () => {
     expect(requests('/boss_circle').slice(1).map((e) => e.query.title)).toEqual(['商', '商标'])
     expect(posts().map((p) => p.find('.circle__text').text())).toEqual(CIRCLE_POSTS.filter((p) => p.content.includes('商标')).map((p) => p.content))
     await press('发布')
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(requests('/boss_circle').at(-1)!.query).toEqual({ pagesize: '9', pages: '1', title: '商标' })
   })

@@ -186,7 +186,7 @@ describe('sending a case', () => {
     await open()
     await top().find('textarea').setValue('草稿')
     await navigateTo('/pages/user/user')
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(requests('/type2')).toHaveLength(2)
     expect(requests('/city_list')).toHaveLength(2)

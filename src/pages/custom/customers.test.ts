@@ -53,7 +53,7 @@ describe.each([
     expect(topPath()).toBe(`pages/${family}/edit`)
     const id = stack.at(-1)!.query.id
     expect(id).toMatch(/^\d+$/)
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     await cards()[0].find('.customers__follow').trigger('click')
     await flushPromises()
@@ -76,7 +76,7 @@ describe('the customer list', () => {
 
     await cards()[0].find('.customers__edit').trigger('click')
     await flushPromises()
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(cards()).toHaveLength(9)
     expect(sent(t.service, '/customer').at(-1)!.query).toMatchObject({ pages: '1', title: '' })

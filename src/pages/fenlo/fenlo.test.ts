@@ -60,7 +60,7 @@ async function opened(caption: string): Promise<{ path: string; query: Record<st
   await tapTile(caption)
   if (stack.length > 2) {
     const top = { path: stack.at(-1)!.page.path, query: { ...stack.at(-1)!.query } }
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     return top
   }
@@ -102,7 +102,7 @@ describe('the hub of an order with both records', () => {
         ? Promise.resolve(Response.json(refused))
         : real(request)
     await tapTile('账簿查询')
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(await opened('发票开具')).toEqual({ path: 'pages/invoice/add', query: { id: String(DEMO_TENANT_ID) } })
     expect(await opened('票据确认')).toEqual({ path: 'pages/korvel/invoice_query', query: { qynbm: DEMO_QYNBM } })
@@ -130,7 +130,7 @@ describe('a missing record', () => {
     ['empty', { code: 200, status: 1, data: '' }],
     ['null', { code: 200, status: 1, data: null }],
   ])('a %s bookkeeping record leaves four tax tiles, and the books tiles say they are not available', async (_, reply) => {
-    await openHub('/pages/fenlo/fenlo?id=5001', { replies: { '/company_info_show': reply as Reply } })
+    await openHub('/pages/fenlo/fenlo?id=5001', { replies: { '/company_info_show': reply } })
     expect(tiles('税务服务')).toEqual(['税务查询', '票据确认', '税费确认', '工资管理'])
     for (const caption of ['税务查询', '票据确认', '税费确认', '工资管理', '账簿查询', '报表查询']) expect(await opened(caption)).toBe(NOT_AVAILABLE)
     expect(await opened('发票开具')).toEqual({ path: 'pages/invoice/add', query: { id: String(DEMO_TENANT_ID) } })

@@ -81,7 +81,7 @@ describe('invoice search', () => {
     await flushPromises()
     expect(paths().at(-1)).toBe('pages/invoice/code')
     expect(stack.at(-1)!.query).toEqual({ id: String(invoices().find((i) => i.status === 0)!.id) })
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(requests('/invoice').at(-1)!.query).toMatchObject({ status: '2', pages: '1', title: '' })
     expect(topPage(t.shell).find('[aria-selected="true"]').text()).toBe('已出票')

@@ -245,7 +245,7 @@ describe('goods edit form', () => {
     await type('商品名称:', '改了没保存')
     await navigateTo(ADD)
     await flushPromises()
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(fieldInput(t.shell, '商品名称:').element.value).toBe('A4复印纸 70g')
     expect(requests('/invoice_product_show')).toHaveLength(2)

@@ -120,7 +120,7 @@ describe('online purchase', () => {
     expect(toasts().at(-1)).toBe(END_OF_LIST)
     expect(requests('/receiving')).toHaveLength(2)
 
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(fieldInput(t.shell, '发票类型:').element.value).toBe('增值税普通发票')
   })
@@ -266,7 +266,7 @@ describe('summary', () => {
     const { navigateTo } = await import('@/shell/router')
     await navigateTo('/pages/invoice/summary?id=1002')
     await vi.advanceTimersByTimeAsync(100)
-    await navigateBack()
+    navigateBack()
     await vi.advanceTimersByTimeAsync(5000)
     expect(paths().slice(-2)).toEqual(['pages/invoice/blank_invoices', 'pages/invoice/caims_for'])
   })

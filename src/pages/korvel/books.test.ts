@@ -75,7 +75,7 @@ describe.each(MONTH_LISTS)('the month list %s', (name, book, title, ownTab, othe
     expect(stackPaths().at(-1)).toBe(`pages/korvel/${detail}`)
     const month = t.service.state.bookkeeping.month(book, Number(stack.at(-1)!.query.id))!
     expect([month.nf, month.yf]).toEqual(['2026', '03'])
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(asked(t, `/${name}`).at(-1)).toEqual({ pagesize: '10', pages: '1', title: '', qynbm: DEMO_QYNBM })
     expect((top(t).find('.van-search input').element as HTMLInputElement).value).toBe('')

@@ -107,7 +107,7 @@ describe('the invoice records', () => {
     expect(stackPaths().at(-1)).toBe('pages/korvel/invoice_query_show')
     const id = stack.at(-1)!.query.id
     expect(t.service.state.bookkeeping.invoice(Number(id))!.record.xfmc).toBe('德化县瓷都陶瓷制品有限公司')
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(asked(t, '/invoice_query').at(-1)).toEqual({ pagesize: '10', pages: '1', title: '', qynbm: DEMO_QYNBM })
   })

@@ -41,7 +41,7 @@ const toasts = () => shell.platform.toasts
 const asked = (path: string) => service.log.list().filter((e) => e.path === path).map((e) => e.query)
 const cards = () => top().findAll('.screen-card')
 async function tap(selector: string, text: string, index = 0): Promise<void> {
-  await top().findAll(selector).filter((el) => el.text().includes(text))[index]!.trigger('click')
+  await top().findAll(selector).filter((el) => el.text().includes(text))[index].trigger('click')
   await flushPromises()
 }
 async function reachBottom(): Promise<void> {
@@ -119,7 +119,7 @@ describe('statement list', () => {
     await flushPromises()
     expect(paths().at(-1)).toBe('pages/korvel/zcfzb_lrb_xjll_show')
     expect(stack.at(-1)!.query).toEqual({ id: String(oldest.id) })
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(activeTabs()).toEqual([])
     expect(shownDay()).toBe('任何一天都可看当月')
@@ -285,7 +285,7 @@ describe('tax declarations', () => {
     await flushPromises()
     expect(paths().at(-1)).toBe('pages/korvel/tax_declaration_show')
     expect(stack.at(-1)!.query).toEqual({ id: String(oldest.id) })
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(range()).toBe('')
     expect(asked('/tax_declaration').at(-1)).toMatchObject({ pages: '1', begin_time: '', end_time: '' })

@@ -77,7 +77,7 @@ describe('the staff list', () => {
     expect(paths().at(-1)).toBe('pages/otherbusiness/show')
     expect(sentTo(t.service, '/person_other_business_show')[0].query).toEqual({ id: '306' })
 
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(lastQuery()).toEqual({ pagesize: '30', pages: '1', cid: '0', title: '' })
     expect((top(t).find('.van-search input').element as HTMLInputElement).value).toBe('')

@@ -198,7 +198,7 @@ describe('the package enquiry', () => {
 
     shell.store.setUserinfoValue({ ...shell.store.userInfo, name: '' })
     await navigateTo('/pages/user/user')
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(top().find('.package__name').text()).toBe('未设置')
     await top().findAll('.package__row')[0].trigger('click')

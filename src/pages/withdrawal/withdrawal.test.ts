@@ -39,7 +39,7 @@ describe('the application', () => {
     expect(paths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/withdrawal/add', 'pages/bank/add'])
     expect(value('账户余额:', APPLICATION)).toBe('5260.50')
     expect([value('开 户 行:', APPLICATION), value('开 户 名:', APPLICATION), value('银行账户:', APPLICATION)]).toEqual(['', '', ''])
-    await navigateBack()
+    navigateBack()
     await flushPromises()
     expect(paths().slice(-2)).toEqual([APPLICATION, 'pages/bank/add'])
     // Application, card form, application again, a new card form.
