@@ -176,8 +176,8 @@ function sweepOf(ids: Ids): Record<Role, string[]> {
 
 const registryPaths = [
   ...readFileSync(new URL('../src/shell/registry.ts', import.meta.url), 'utf8').matchAll(/path: '(pages\/[^']+)'/g),
-].map((m) => m[1]!)
-const pathOf = (url: string) => url.split('?')[0]!
+].map((m) => m[1])
+const pathOf = (url: string) => url.split('?')[0]
 
 interface Row {
   id: string | number
