@@ -19,12 +19,11 @@ export const appConfig = {
   },
   windowBackground: BRAND_COLOUR,
   statusBar: { immersive: true, style: 'light', background: BRAND_COLOUR },
-  /** Milliseconds, for requests, uploads, downloads and socket connections alike. */
+  /** Milliseconds: the service client's requests and uploads, the platform's file downloads. */
   networkTimeout: {
     request: 60000,
     uploadFile: 60000,
     downloadFile: 60000,
-    connectSocket: 60000,
   },
   pullDownRefresh: false,
   /** The firm's service hotline: shown and dialled by the department pages and the assistant. */
