@@ -3,22 +3,26 @@
 // console error, no text covered by another element, no caption cut off, no
 // editable field that looks like plain text, no "undefined"/"null"/"NaN".
 import { readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { DEMO_ACCOUNTS, type DemoRole } from '../service/seed/accounts.ts'
 import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
 import { DEMO_FINANCE_ORDER_ID, DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { DEMO_LEGAL_ORDER_ID } from '../service/seed/orders.ts'
 import { SERVICE_URL } from './env.ts'
 import { loginAs, resetStandin, signedHeaders } from './support.ts'
 
+const mobileOf = (role: DemoRole) => DEMO_ACCOUNTS.find((account) => account.role === role)!.mobile
+
+/** The roles the sweep opens pages as; the visitor is not logged in. */
 const ROLES = {
   visitor: '',
-  member: '13800000001',
-  client: '13800000002',
-  staff: '13800000003',
-  outbound: '13800000004',
-  agent: '13800000005',
-  channel: '13800000006',
-  distributor: '13800000007',
+  member: mobileOf('ordinary member'),
+  client: mobileOf('client enterprise'),
+  staff: mobileOf('staff'),
+  outbound: mobileOf('outbound-call staff'),
+  agent: mobileOf('agent'),
+  channel: mobileOf('channel partner'),
+  distributor: mobileOf('distributor'),
 } as const
 type Role = keyof typeof ROLES
 
@@ -332,7 +336,6 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
   tab.on('console', onConsole)
   tab.on('pageerror', onError)
   try {
-    const started = Date.now()
     await tab.goto('about:blank')
     await tab.goto(`/#/${url}`)
     await tab.locator(`.page-frame[data-page="${pathOf(url)}"]:visible`).waitFor()
@@ -340,15 +343,27 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
     // Let the last replies draw and the loading indicator close.
     await tab.waitForTimeout(250)
     await tab.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+    // SWEEP_SHOTS=<folder> keeps a picture of each page, to look at.
     const shots = process.env.SWEEP_SHOTS
     if (shots) await tab.screenshot({ path: `${shots}/${pathOf(url).replaceAll('/', '_')}.png` })
     const findings = await tab.evaluate(measure)
-    if (process.env.SWEEP_TIMES) console.log(Date.now() - started, url)
     return [...errors.map((e) => `console: ${e}`), ...findings.map((f) => `${f.kind}: ${f.what}`)].map((f) => `${url} ${f}`)
   } finally {
     tab.off('console', onConsole)
     tab.off('pageerror', onError)
   }
+}
+
+/** One browser context for a role, logged in from its first page on. */
+async function contextAs(browser: Browser, request: APIRequestContext, role: Role): Promise<BrowserContext> {
+  const context = await browser.newContext({ userAgent: ANDROID })
+  if (ROLES[role]) {
+    const { token } = await loginAs(request, ROLES[role])
+    await context.addInitScript((value) => {
+      if (location.origin !== 'null') localStorage.setItem('token', value)
+    }, token)
+  }
+  return context
 }
 
 /** Sweeps the urls in a few tabs of one context at once. */
@@ -381,11 +396,7 @@ test.describe('every page at phone size', () => {
   })
 
   test('the issuing form with a goods line from the picker holds the same checks', async ({ browser, request }) => {
-    const context = await browser.newContext({ userAgent: ANDROID })
-    const { token } = await loginAs(request, ROLES.client)
-    await context.addInitScript((value) => {
-      if (location.origin !== 'null') localStorage.setItem('token', value)
-    }, token)
+    const context = await contextAs(browser, request, 'client')
     const tab = await context.newPage()
     try {
       await tab.goto(`/#/pages/invoice/add?id=${T}`)
@@ -404,13 +415,7 @@ test.describe('every page at phone size', () => {
 
   for (const role of Object.keys(ROLES) as Role[]) {
     test(`as ${role}: wide, empty, console, covered, cut and field checks hold`, async ({ browser, request }) => {
-      const context = await browser.newContext({ userAgent: ANDROID })
-      if (ROLES[role]) {
-        const { token } = await loginAs(request, ROLES[role])
-        await context.addInitScript((value) => {
-          if (location.origin !== 'null') localStorage.setItem('token', value)
-        }, token)
-      }
+      const context = await contextAs(browser, request, role)
       try {
         expect(await sweepAll(context, sweepOf(ids)[role])).toEqual([])
       } finally {
