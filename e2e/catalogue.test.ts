@@ -110,5 +110,5 @@ test('a member entrusts a case with a picture and posts one to the owners\' circ
   await expect(first.locator('.circle__text')).toHaveText(text)
   await expect(first.locator('.circle__name')).toHaveText('林晓雯')
   await expect(first.locator('.circle__picture')).toHaveCount(1)
-  expect(await first.locator('.circle__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
+  expect(await first.locator('.circle__picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
 })

@@ -53,7 +53,7 @@ test('the seller issues by QR code and shares the poster; the buyer claims it wi
   })
 
   await test.step('the QR code holds the address of the claim page', async () => {
-    const { data, width, height } = await pixelsOf(page, '.page-frame[data-page="pages/invoice/code"] img[data-test="qr"]')
+    const { data, width, height } = await pixelsOf(page, '.page-frame[data-page="pages/invoice/code"] [data-test="qr"] img')
     const decoded = jsQR(Uint8ClampedArray.from(data), width, height)
     const id = new URL(page.url()).hash.match(/id=(\d+)/)?.[1]
     expect(id).toMatch(/^\d{12}$/)

@@ -69,7 +69,9 @@ export function field(shell: Host, labelOrHint: string, path?: string): DOMWrapp
 }
 
 /** The input of the field with this label on the top page. */
-export const fieldInput = (shell: Host, label: string): DOMWrapper<HTMLInputElement> => field(shell, label).find('input')
+/** The field's control: an input, or the text area of a long field. */
+export const fieldInput = (shell: Host, label: string): DOMWrapper<HTMLInputElement | HTMLTextAreaElement> =>
+  field(shell, label).find<HTMLInputElement | HTMLTextAreaElement>('.van-field__control')
 
 export function hasField(shell: Host, label: string): boolean {
   return topFrame(shell)

@@ -64,7 +64,7 @@ describe('the news lists', () => {
       rewrite: { '/news': (r: Reply) => ({ ...r, data: { ...(r.data as object), data: [{ id: 1, name: '零阅读', imgpath: 'http://127.0.0.1:8787/files/img/qr.svg', create_time: '2026-01-01 08:00:00', hits: 0 }] } }) },
     })
     expect(screen().find('.news-row').text()).toBe('零阅读2026-01-01 08:00:000 阅读')
-    expect(screen().find('.news-row__pic').attributes('src')).toBe('http://127.0.0.1:8787/files/img/qr.svg')
+    expect(screen().find('.news-row__pic img').attributes('src')).toBe('http://127.0.0.1:8787/files/img/qr.svg')
   })
 
   it('pages on: the announcements by 10 up to the last page, then "已经没有啦。" and no request', async () => {

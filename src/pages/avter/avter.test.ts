@@ -26,7 +26,7 @@ async function openAvatar(replies: Record<string, Reply> = {}): Promise<void> {
 
 const onPage = (selector: string) => shell.host.find(`[data-page="pages/avter/avter"] ${selector}`)
 const choices = () => shell.host.findAll('[data-page="pages/avter/avter"] .avter__choice')
-const preview = () => onPage('[data-test="current"]').attributes('src')
+const preview = () => onPage('[data-test="current"] img').attributes('src')
 
 async function tap(selector: string): Promise<void> {
   await onPage(selector).trigger('click')

@@ -100,7 +100,7 @@ describe('publishing', () => {
     await flushPromises()
     expect(posts()[0].find('.circle__text').text()).toBe('新店开张，欢迎光临')
     expect(posts()[0].find('.circle__name').text()).toBe('林晓雯')
-    expect(posts()[0].find('.circle__picture').attributes('src')).toBe(sent.files[0].url)
+    expect(posts()[0].find('.circle__picture img').attributes('src')).toBe(sent.files[0].url)
   })
 
   it('sends an empty picture list; a refusal keeps the form', async () => {

@@ -111,7 +111,7 @@ async function open(overrides: Record<string, Route> = {}) {
 
 const find = (selector: string) => shell.host.find(`[data-page="pages/invoice/add"] ${selector}`)
 const findAll = (selector: string) => shell.host.findAll(`[data-page="pages/invoice/add"] ${selector}`)
-const input = (name: string) => find(`input[name="${name}"]`)
+const input = (name: string) => find(`:is(input, textarea)[name="${name}"]`)
 const posts = () => sent.filter((s) => s.method === 'POST')
 const tap = async (text: string) => {
   const target = findAll('button').find((b) => b.text() === text)

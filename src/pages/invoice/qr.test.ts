@@ -78,8 +78,8 @@ describe('issuing by QR code', () => {
     expect(service.state.invoicing.invoice(Number(id))).toMatchObject({ status: 0, issplit: '004' })
 
     expect(page().find('.title-bar__title').text()).toBe('分享二维码')
-    expect(page().find('img[data-test="qr"]').attributes('src')).toBe(`http://127.0.0.1:8787/files/qr/${id}.png`)
-    expect(page().find('img[data-test="qr"]').attributes('crossorigin')).toBe('anonymous')
+    expect(page().find('[data-test="qr"] img').attributes('src')).toBe(`http://127.0.0.1:8787/files/qr/${id}.png`)
+    expect(page().find('[data-test="qr"] img').attributes('crossorigin')).toBe('anonymous')
     expect(page().find('[data-test="total"]').text()).toBe(`￥${item.price.includes('.') ? item.price : `${item.price}.00`}`)
     expect(page().findAll('[data-test="invoice-line"]')).toHaveLength(1)
 

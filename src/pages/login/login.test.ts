@@ -54,7 +54,7 @@ describe('login page', () => {
   it('titles itself and fetches its own website settings on every show', async () => {
     await openLogin()
     expect(stack.at(-1)!.title.value).toBe('登录')
-    const marks = shell.host.findAll('img.account__mark')
+    const marks = shell.host.findAll('.account__mark img')
     expect(marks).toHaveLength(2)
     expect(marks[0].attributes('src')).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\//)
     expect(shell.store.website).toEqual({})

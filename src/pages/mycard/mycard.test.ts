@@ -45,7 +45,7 @@ describe('the business card', () => {
     expect(rows()).toEqual([
       ['姓名：', '陈思远'], ['性别：', '男'], ['邮箱：', 'chensiyuan@example.com'], ['电话：', '0571-88776655'], ['地址：', '杭州市滨江区江南大道 3850 号'],
     ])
-    expect(shell.host.find('.mycard__logo').attributes('src')).toBe('https://cdn.example/erweima.png')
+    expect(shell.host.find('.mycard__logo img').attributes('src')).toBe('https://cdn.example/erweima.png')
     expect(requests).toEqual([])
   })
 

@@ -124,7 +124,7 @@ describe('the detail screens', () => {
     expect(stack.at(-1)!.title.value).toBe('详细')
     expect(topFrame(shell).find('.product__name').text()).toBe(product.name)
     expect(topFrame(shell).find('.product__hits').text()).toMatch(/^关注\d+次$/)
-    expect(topFrame(shell).findAll('.swipe-dots__dot')).toHaveLength(3)
+    expect(topFrame(shell).findAll('.van-swipe__indicator')).toHaveLength(3)
     expect(topFrame(shell).find('.product__content').text()).toContain('服务介绍')
     expect(requestsTo(service, '/app_product_show')[0]).toMatchObject({ query: { id: String(product.id) }, tokenHeader: false })
     await tap('电话咨询')

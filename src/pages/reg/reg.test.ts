@@ -72,7 +72,7 @@ describe('registration page', () => {
   it('titles itself, draws the store’s logo and opens the agreements and the other account pages on top', async () => {
     await open('/pages/reg/reg')
     expect(stack.at(-1)!.title.value).toBe('注册')
-    const marks = topFrame(shell).findAll('img.account__mark')
+    const marks = topFrame(shell).findAll('.account__mark img')
     expect(marks.map((m) => m.attributes('src'))).toEqual(Array(2).fill('http://127.0.0.1:8787/files/img/site-logo.svg'))
     expect(topFrame(shell).find('input[placeholder="如:78874(选填)"]').exists()).toBe(true)
 

@@ -147,7 +147,7 @@ describe('the member centre by role', () => {
     await openAs(DEMO.channel, { change: { ...ALL_ROLES, name: '' } })
     expect(find('.title-bar__title').text()).toBe('个人中心')
     expect(find('.member-header__name').text()).toBe('未设置')
-    expect(find('.member-header__bg').attributes('src')).toBe(shell!.store.website.site_app_user_img)
+    expect(find('.member-header__bg img').attributes('src')).toBe(shell!.store.website.site_app_user_img)
     expect(find('.member-header__mobile').text()).toBe(DEMO.channel)
     expect(find('.bt-stub').attributes('data-value2')).toBe('4')
     expect(texts('.member-vip__service')[0]).toBe('服务：法律服务(常年法律顾问（标准版）)')
