@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { staffInvitationCode } from '../service/state/users.ts'
-import { standinLog } from './support.ts'
+import { pageOf, standinLog } from './support.ts'
 
 const SMS_CODE = '123456'
 
 /** The visible page of the stack, by its registry path. */
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
 
 /** The input under a label of an account page. */
 const field = (frame: Locator, label: string) => frame.getByLabel(label, { exact: true })
@@ -38,7 +37,7 @@ test('a visitor registers, recovers the password, logs in with it and changes it
     await pageOf(page, 'pages/login/login').getByRole('button', { name: '新用户注册' }).click()
     const reg = pageOf(page, 'pages/reg/reg')
     await expect(reg.locator('.title-bar__title')).toHaveText('注册')
-    await expect(reg.locator('img.account__mark')).toHaveCount(2)
+    await expect(reg.locator('.account__mark img')).toHaveCount(2)
     await field(reg, '真实姓名：').fill('吴佳怡')
     await field(reg, '输入手机号：').fill(mobile)
     await field(reg, '输入您的密码：').fill('qiye2024')

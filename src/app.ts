@@ -3,6 +3,7 @@
 // and the router, whose launched hook closes the splash screen.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { Lazyload } from 'vant'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
 import { createWebPlatform } from './platform/web'
@@ -17,6 +18,8 @@ installPlatform(createWebPlatform())
 
 const app = createApp(App)
 app.use(createPinia())
+// Pictures below the first screen load as they scroll into view.
+app.use(Lazyload, { lazyComponent: false, observer: true })
 const store = useStore()
 
 setupClient({

@@ -1,6 +1,9 @@
 // App-wide configuration. The version text and code are build constants: the
 // upgrade check sends the text, the settings page shows it.
 
+/** The brand colour, for the phone shell's bars; styles use the CSS variable `--velqo-blue`. */
+const BRAND_COLOUR = '#3e7ff7'
+
 export const appConfig = {
   name: 'Velqo企服云',
   description: 'Velqo企服云主要提供法律咨询、财税记账、获客等服务',
@@ -12,10 +15,10 @@ export const appConfig = {
   titleBar: {
     defaultTitle: 'Velqo企服云',
     textColor: '#ffffff',
-    background: '#3e7ff7',
+    background: BRAND_COLOUR,
   },
-  windowBackground: '#3e7ff7',
-  statusBar: { immersive: true, style: 'light', background: '#3e7ff7' },
+  windowBackground: BRAND_COLOUR,
+  statusBar: { immersive: true, style: 'light', background: BRAND_COLOUR },
   /** Milliseconds: the service client's requests and uploads, the platform's file downloads. */
   networkTimeout: {
     request: 60000,

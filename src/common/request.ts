@@ -44,6 +44,9 @@ export interface RequestOptions {
   custom?: CustomFlags
 }
 
+/** The options of a write: its fields travel in the body, so only `custom` is left. */
+export type CustomOptions = Pick<RequestOptions, 'custom'>
+
 export interface UploadOptions {
   /** A local path handed out by the platform (a picked or exported picture). */
   filePath: string
@@ -237,6 +240,11 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
   }) as ServiceCall<T>
 
   return Object.defineProperty(result, 'ended', { value: ended })
+}
+
+/** The call with its reply changed by `map`; `ended` stays the call's own, so indicators still close. */
+export function mapReply<T, U>(call: ServiceCall<T>, map: (reply: ServiceReply<T>) => ServiceReply<U>): ServiceCall<U> {
+  return Object.defineProperty(call.then(map), 'ended', { value: call.ended }) as ServiceCall<U>
 }
 
 function fileName(path: string, file: Blob): string {

@@ -23,12 +23,12 @@ type Loader = () => Promise<{ default: Component }>
 // src/pages/<folder>/<name>.vue is the page registered as pages/<folder>/<name>.
 // The entry page is drawn at every start, so it comes with the router; the
 // others load when first opened.
-const builtPages: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const pageFiles: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 for (const [file, page] of Object.entries(import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true }))) {
-  builtPages[file] = () => Promise.resolve(page)
+  pageFiles[file] = () => Promise.resolve(page)
 }
 let loaders = new Map<string, Loader>(
-  Object.entries(builtPages).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
+  Object.entries(pageFiles).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
 )
 
 /** Tests give the router their own page components. */

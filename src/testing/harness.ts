@@ -2,7 +2,7 @@
 // platform, and the service client pointed at the transport the test chooses.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import type { Component } from 'vue'
+import type { Component, Directive } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { http, setupClient } from '@/common/request'
@@ -11,6 +11,7 @@ import PageHost from '@/shell/PageHost.vue'
 import { memoryHistory, type HistoryAdapter } from '@/shell/history'
 import { resetRouter, setPageLoaders, startRouter } from '@/shell/router'
 import { createServiceApp, type StandInOptions } from '../../service/app.ts'
+import { DEMO_PASSWORD } from './accounts'
 
 export const testSettings = {
   baseUrl: 'http://127.0.0.1:8787',
@@ -47,6 +48,11 @@ export interface TestShell extends TestApp {
   history: ReturnType<typeof memoryHistory>
 }
 
+/** Page tests have no screen to scroll: a picture loaded lazily loads at once. */
+const loadAtOnce: Directive<HTMLImageElement, string> = (el, { value }) => {
+  el.src = value
+}
+
 /** Mounts the page host with the given page components and opens the entry page. */
 export async function mountShell(
   pages: Record<string, Component>,
@@ -56,7 +62,7 @@ export async function mountShell(
   resetRouter()
   setPageLoaders(pages)
   const history = memoryHistory(options.initialHash ?? '')
-  const host = mount(PageHost, { global: { plugins: [app.pinia] }, attachTo: document.body })
+  const host = mount(PageHost, { global: { plugins: [app.pinia], directives: { lazy: loadAtOnce } }, attachTo: document.body })
   await startRouter({ history })
   await flushPromises()
   return { ...app, host, history }
@@ -74,8 +80,10 @@ export function standIn(options: Partial<StandInOptions> = {}) {
   return { ...service, fetch: (request: Request) => Promise.resolve(service.app.fetch(request)) }
 }
 
+export type StandIn = ReturnType<typeof standIn>
+
 /** Logs a demo account in through the service, as the login page would. */
-export async function logIn(app: Pick<TestApp, 'store'>, mobile: string, password = 'velqo123'): Promise<UserRecord> {
+export async function logIn(app: Pick<TestApp, 'store'>, mobile: string, password = DEMO_PASSWORD): Promise<UserRecord> {
   const reply = await http.get<UserRecord>('/login', { params: { mobile, password } })
   app.store.setUserinfoValue(reply.data)
   return reply.data

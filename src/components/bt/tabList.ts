@@ -1,4 +1,5 @@
+import { CATEGORY } from '@/api/categories'
 import { GeneralApi } from '@/api/general'
 
 /** The tab bar's entries. No custom flags: the list is public and goes without the token. */
-export const getTabList = () => GeneralApi.getNav({ params: { cid: 73 } })
+export const getTabList = () => GeneralApi.getNav({ params: { cid: CATEGORY.tabBar } })

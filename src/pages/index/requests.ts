@@ -1,5 +1,6 @@
 // The home page's requests, in the order in which each showing sends them, all
 // at once and none with the token.
+import { CATEGORY } from '@/api/categories'
 import { GeneralApi } from '@/api/general'
 import type { FlashItem, NavItem, NewsItem, WebsiteSettings } from '@/api/types'
 import { http, type ServiceCall } from '@/common/request'
@@ -18,12 +19,12 @@ export interface HomeRequests {
 export function sendHomeRequests(): HomeRequests {
   return {
     open: GeneralApi.getRepairOrderNowOpen(),
-    banners: GeneralApi.getFlash({ params: { cid: 17 } }),
-    icons: GeneralApi.getNav({ params: { cid: 72 } }),
-    ads: GeneralApi.getFlash({ params: { cid: 70 } }),
-    notices: GeneralApi.getNewsRecommend({ params: { cid: 13 } }),
-    legal: GeneralApi.getNewsRecommend({ params: { cid: 69 } }),
-    finance: GeneralApi.getNewsRecommend({ params: { cid: 24 } }),
+    banners: GeneralApi.getFlash({ params: { cid: CATEGORY.homeBanners } }),
+    icons: GeneralApi.getNav({ params: { cid: CATEGORY.homeIcons } }),
+    ads: GeneralApi.getFlash({ params: { cid: CATEGORY.homeAds } }),
+    notices: GeneralApi.getNewsRecommend({ params: { cid: CATEGORY.announcements } }),
+    legal: GeneralApi.getNewsRecommend({ params: { cid: CATEGORY.legalKnowledge } }),
+    finance: GeneralApi.getNewsRecommend({ params: { cid: CATEGORY.financeKnowledge } }),
     website: http.get<WebsiteSettings>('/website'),
   }
 }

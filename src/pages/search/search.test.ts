@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, stubPage } from '@/testing/memberPages'
-import { openContent, paths, topPage, topTitle, type ContentShell } from '@/components/content/testing'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, stackPaths, stubPage } from '@/testing/memberPages'
+import { topFrame, topTitle } from '@/testing/pageStack'
+import { type ContentShell, openContent } from '@/testing/content'
+import { holdReplies } from '@/testing/heldReplies'
 import SearchPage from './search.vue'
 
 const pages = {
@@ -35,7 +38,7 @@ async function open(options: Parameters<typeof openContent>[2] = {}): Promise<vo
   c = await openContent(pages, ['/pages/search/search'], options)
 }
 
-const screen = () => topPage(c.shell)
+const screen = () => topFrame(c.shell)
 const input = () => screen().find('.search__bar input')
 const stored = () => c.shell.platform.storageData.get('titleArr')
 const chips = (kind: 'history' | 'hot') => screen().findAll(`.search__chip--${kind}`).map((chip) => chip.text())
@@ -60,7 +63,7 @@ async function selectTab(index: number): Promise<void> {
 
 describe('the search screen', () => {
   it('titles itself, shows the ten tabs and the hot words, asked for without the token', async () => {
-    await open({ mobile: '13800000001' })
+    await open({ mobile: DEMO.member })
     expect(topTitle()).toBe('搜索')
     expect(input().attributes('placeholder')).toBe('输入您要搜索的关键词')
     expect(screen().findAll('.van-tab').map((t) => t.text())).toEqual([
@@ -106,6 +109,23 @@ describe('the search screen', () => {
     expect(JSON.parse(stored()!)).toEqual(['合同', '商标'])
     // The later reply's results are the ones shown.
     expect(captions()).toContain('知识产权')
+  })
+
+  it.each([
+    ['a later keyword', async () => searchFor('商标'), ['商标', '慢词'], ['公告信息', '法务知识', '知识产权', '合同下载']],
+    ['a cleared bar', async () => type(''), ['慢词'], null],
+    ['an edited keyword', async () => type('慢'), ['慢词'], null],
+  ] as const)('a slow reply of an earlier keyword leaves what %s shows, and still enters the history', async (_, then, history, shown) => {
+    await open()
+    const { release } = holdReplies(c.service, '/search', (query) => query.title === '慢词')
+    await searchFor('慢词')
+    await then()
+    const results = () => (screen().find('.search__results').exists() ? captions() : null)
+    expect(results()).toEqual(shown)
+    release()
+    await flushPromises()
+    expect(results()).toEqual(shown)
+    expect(JSON.parse(stored()!)).toEqual(history)
   })
 
   it('sends nothing for an empty keyword and leaves the history as it was', async () => {
@@ -189,7 +209,7 @@ describe('the search screen', () => {
     expect(captions()).toEqual(['合同下载'])
     await screen().find('.search-card').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/down/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/down/show'])
     navigateBack()
     await flushPromises()
     expect(captions()).toEqual(['合同下载'])
@@ -206,13 +226,13 @@ describe('the search screen', () => {
     await selectTab(tab)
     await screen().find('.search-group > :not(header)').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', detail])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', detail])
     expect(stack.at(-1)!.query).toEqual(detailQuery)
     navigateBack()
     await flushPromises()
     await screen().find('.search-group__more').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', more])
+    expect(stackPaths()).toEqual(['pages/index/index', more])
     expect(stack.at(-1)!.query).toEqual(moreQuery)
   })
 
@@ -233,7 +253,7 @@ describe('the search screen', () => {
     await open()
     await screen().find('.search__back').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/index/index'])
   })
 
   it('reads the history and asks for the hot words again on every show', async () => {
