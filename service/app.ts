@@ -1,13 +1,13 @@
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
-import { publicUrl, registerFiles } from './files.ts'
 import { readInput } from './input.ts'
 import { formatLine, RequestLog, type LogEntry } from './log.ts'
-import { cors, protocolChecks } from './protocol.ts'
+import { bodyLimits, cors, localToolsOnly, protocolChecks } from './protocol.ts'
 import { unhandled } from './reply.ts'
 import * as bookkeeping from './routes/bookkeeping.ts'
 import * as catalogue from './routes/catalogue.ts'
+import * as categories from './routes/categories.ts'
 import * as customers from './routes/customers.ts'
+import { publicUrl, registerFiles } from './routes/files.ts'
 import type { RouteContext, StandInEnv } from './routes/common.ts'
 import * as general from './routes/general.ts'
 import * as invoice from './routes/invoice.ts'
@@ -17,9 +17,8 @@ import * as payroll from './routes/payroll.ts'
 import * as sales from './routes/sales.ts'
 import * as statements from './routes/statements.ts'
 import { TypeLists } from './routes/types.ts'
-import { LATEST_APP_VERSION } from './routes/content.ts'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from './seed/accounts.ts'
-import { DEFAULT_APP_URL } from './settings.ts'
+import { APP_VERSION, DEFAULT_APP_URL } from './settings.ts'
 import { StandInState } from './state.ts'
 
 export interface StandInOptions {
@@ -28,7 +27,7 @@ export interface StandInOptions {
   /** The SMS code every code check accepts. */
   smsCode?: string
   demoPassword?: string
-  /** The newest app version offered to the upgrade check. */
+  /** The newest app version offered to the upgrade check; the app's own by default. */
   latestVersion?: string
   /** Where the app reaches the stand-in; absolute addresses of pictures and files start with it. */
   publicOrigin?: string
@@ -47,8 +46,6 @@ export interface StandIn {
   state: StandInState
   log: RequestLog
 }
-
-const MAX_BODY = 20 * 1024 * 1024
 
 async function replyOutcome(res: Response): Promise<{ code: number | null; status: number | null }> {
   if (!(res.headers.get('Content-Type') ?? '').includes('application/json')) return { code: null, status: null }
@@ -74,7 +71,7 @@ export function createServiceApp(options: StandInOptions): StandIn {
   const ctx: RouteContext = {
     state,
     smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
-    latestVersion: options.latestVersion ?? LATEST_APP_VERSION,
+    latestVersion: options.latestVersion ?? APP_VERSION,
     url: (path) => publicUrl(publicOrigin, path),
     appUrl: options.appUrl ?? DEFAULT_APP_URL,
     types: new TypeLists(),
@@ -82,7 +79,8 @@ export function createServiceApp(options: StandInOptions): StandIn {
 
   const app = new Hono<StandInEnv>()
 
-  // Our own tools: not part of the service, so neither checked nor logged.
+  // Our own tools: not part of the service, so neither checked nor logged; only for local tools.
+  app.use('/__standin/*', localToolsOnly())
   app.get('/__standin/log', (c) => c.json(log.list()))
   app.delete('/__standin/log', (c) => {
     log.clear()
@@ -100,33 +98,39 @@ export function createServiceApp(options: StandInOptions): StandIn {
     c.set('user', state.users.byId(state.sessions.userIdOf(tokenHeader) ?? -1))
     c.set('signed', false)
     await next()
-    const entry: LogEntry = {
-      time: new Date().toISOString(),
-      method: c.req.method,
-      path: c.req.path,
-      query: log.redact(c.get('input')?.query ?? c.req.query()) as Record<string, unknown>,
-      body: log.redact(c.get('loggedBody') ?? null),
-      signed: c.get('signed'),
-      // The nonce of the app's run is public: it tells one run's requests from another's.
-      run: c.req.header('randnum') ?? '',
-      tokenHeader: c.get('tokenSent'),
-      session: c.get('user') !== undefined,
-      httpStatus: c.res.status,
-      ...(await replyOutcome(c.res)),
+    // The reply is made: whatever happens in the log, it goes out as it is.
+    try {
+      const entry: LogEntry = {
+        time: new Date().toISOString(),
+        method: c.req.method,
+        path: c.req.path,
+        query: log.redact(c.get('input')?.query ?? c.req.query()) as Record<string, unknown>,
+        body: log.redact(c.get('loggedBody') ?? null),
+        signed: c.get('signed'),
+        // The nonce of the app's run is public: it tells one run's requests from another's.
+        run: c.req.header('randnum') ?? '',
+        tokenHeader: c.get('tokenSent'),
+        session: c.get('user') !== undefined,
+        httpStatus: c.res.status,
+        ...(await replyOutcome(c.res)),
+      }
+      log.add(entry)
+      print?.(formatLine(entry))
+    } catch (err) {
+      console.error(`stand-in: the log of ${c.req.method} ${c.req.path.slice(0, 200)} failed: ${(err as Error).message}`)
     }
-    log.add(entry)
-    print?.(formatLine(entry))
   })
 
   app.use('*', cors(options.appOrigins ?? []))
-  app.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json(unhandled(413, '上传内容过大')) }))
+  // The headers first: a request that fails them costs no reading of its body.
+  app.use('*', protocolChecks(options))
+  app.use('*', bodyLimits())
   app.use('*', async (c, next) => {
     const { input, logged } = await readInput(c)
     c.set('input', input)
     c.set('loggedBody', logged)
     return next()
   })
-  app.use('*', protocolChecks(options))
 
   registerFiles(app, state)
   general.register(app, ctx)
@@ -144,7 +148,7 @@ export function createServiceApp(options: StandInOptions): StandIn {
   news.register(app, ctx)
   catalogue.register(app, ctx)
   // The category lists that the modules above named.
-  ctx.types.register(app)
+  categories.register(app, ctx)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/files/')) return c.text('Not found', 404)

@@ -1,4 +1,13 @@
-import type { StandInContext, RequestInput } from './routes/common.ts'
+import type { Context } from 'hono'
+
+/** What a request brings, read once before the routes (the log needs it too). */
+export interface RequestInput {
+  query: Record<string, string>
+  /** The fields of a JSON `{"params": {...}}` body, or the form fields of an upload. */
+  fields: Record<string, unknown>
+  /** Uploaded files by form field name ("file" for every upload of the app). */
+  files: Record<string, File>
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -8,7 +17,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * Reads the query and the body into `input`. Returns what the log shows of the body: the
  * params fields, the form fields of an upload, or the body as it came when it has another shape.
  */
-export async function readInput(c: StandInContext): Promise<{ input: RequestInput; logged: unknown }> {
+export async function readInput(c: Context): Promise<{ input: RequestInput; logged: unknown }> {
   const input: RequestInput = { query: c.req.query(), fields: {}, files: {} }
   let logged: unknown = null
   const method = c.req.method

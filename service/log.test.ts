@@ -71,6 +71,22 @@ describe('request log', () => {
     expect(await (await app.request('/__standin/log')).json()).toEqual([])
   })
 
+  it('cuts long values before testing them, and still hides a secret that starts in the part shown', () => {
+    const log = new RequestLog([TEST_ACCESS_TOKEN])
+    const MB = 1024 * 1024
+    const cases: [string, unknown, unknown][] = [
+      ['a 10 MB text', '文字 '.repeat(MB * 3), `${'文字 '.repeat(67).slice(0, 200)}…`],
+      ['a 10 MB hex text', 'a'.repeat(10 * MB), '***'],
+      ['the access token at 150 of a long text', `${'x '.repeat(75)}${TEST_ACCESS_TOKEN}${' y'.repeat(200)}`, '***'],
+      ['a long key', { [`k${'z'.repeat(300)}`]: 1 }, { [`k${'z'.repeat(199)}…`]: 1 }],
+    ]
+    for (const [what, value, shown] of cases) expect(log.redact(value), what).toEqual(shown)
+
+    const wide = log.redact({ params: Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`f${i}`, 'v'])) })
+    expect(Object.keys((wide as { params: object }).params)).toHaveLength(51)
+    expect((wide as { params: Record<string, string> }).params['…']).toBe('99950 more')
+  })
+
   it('keeps the last 1000 entries', () => {
     const log = new RequestLog([])
     for (let i = 0; i < 1005; i++) {

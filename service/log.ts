@@ -21,6 +21,10 @@ export interface LogEntry {
 
 const CAPACITY = 1000
 const HIDDEN = '***'
+// What the log keeps of one value: a longer text is cut, and so are longer lists and wider objects.
+const SHOWN_CHARS = 200
+const SHOWN_ITEMS = 20
+const SHOWN_KEYS = 50
 
 // Keys whose values are never shown, whatever they hold.
 const SECRET_WORDS = new Set(['code', 'key', 'sign', 'sms', 'verify'])
@@ -44,8 +48,11 @@ export class RequestLog {
   private readonly secrets: string[]
 
   /** `secrets`: texts that are hidden wherever they appear as a value (access token, signing key). */
+  private readonly longestSecret: number
+
   constructor(secrets: string[]) {
     this.secrets = secrets.filter((s) => s.length > 0)
+    this.longestSecret = Math.max(0, ...this.secrets.map((s) => s.length))
   }
 
   add(entry: LogEntry): void {
@@ -72,14 +79,23 @@ export class RequestLog {
   /** A copy of a value fit for the log: secret keys and secret-looking texts hidden, long texts cut. */
   redact(value: unknown, depth = 0): unknown {
     if (typeof value === 'string') {
-      if (this.looksSecret(value)) return HIDDEN
-      return value.length > 200 ? `${value.slice(0, 200)}…` : value
+      // Only the start is tested: the patterns overflow the stack on texts of some megabytes. The
+      // margin still finds a secret that begins within the part shown.
+      const start = value.slice(0, SHOWN_CHARS + this.longestSecret)
+      if (this.looksSecret(start)) return HIDDEN
+      return value.length > SHOWN_CHARS ? `${value.slice(0, SHOWN_CHARS)}…` : value
     }
     if (value === null || typeof value !== 'object') return value
     if (depth >= 4) return '…'
-    if (Array.isArray(value)) return value.slice(0, 20).map((v) => this.redact(v, depth + 1))
+    if (Array.isArray(value)) return value.slice(0, SHOWN_ITEMS).map((v) => this.redact(v, depth + 1))
+    const record = value as Record<string, unknown>
+    const keys = Object.keys(record)
     const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? HIDDEN : this.redact(v, depth + 1)
+    for (const k of keys.slice(0, SHOWN_KEYS)) {
+      const shownKey = k.length > SHOWN_CHARS ? `${k.slice(0, SHOWN_CHARS)}…` : k
+      out[shownKey] = isSecretKey(k) ? HIDDEN : this.redact(record[k], depth + 1)
+    }
+    if (keys.length > SHOWN_KEYS) out['…'] = `${keys.length - SHOWN_KEYS} more`
     return out
   }
 }

@@ -112,3 +112,44 @@ describe('CORS', () => {
     }
   })
 })
+
+describe('control API', () => {
+  // The seed's name of the demo member; a change to it shows whether a reset ran.
+  const member = (s: ReturnType<typeof testStandIn>) => s.state.users.byMobile('13800000001')!
+
+  it.each<[string, Record<string, string>]>([
+    ['a plain cross-origin form (text/plain)', { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }],
+    ['a cross-origin request of any type', { Origin: 'https://evil.example', 'Content-Type': 'application/json' }],
+    ['the app origin allowed by CORS', { Origin: 'https://app.example.test' }],
+    ['an opaque origin', { Origin: 'null', 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a loopback page sending a form', { Origin: 'http://localhost:5173', 'Content-Type': 'multipart/form-data; boundary=x' }],
+    ['a cross-site request without an Origin', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a same-site page sending text', { 'Sec-Fetch-Site': 'same-site', 'Content-Type': 'Text/Plain;charset=UTF-8' }],
+  ])('refuses %s: the records stay', async (_, headers) => {
+    const s = testStandIn({ appOrigins: ['https://app.example.test'] })
+    member(s).name = '改过的名字'
+    await s.app.request('/website', { headers: protocolHeaders() })
+    for (const [method, path] of [['POST', '/__standin/reset'], ['DELETE', '/__standin/log'], ['GET', '/__standin/log']]) {
+      const res = await s.app.request(path, { method, headers, body: method === 'POST' ? 'x' : undefined })
+      expect(res.status).toBe(403)
+      expect(await res.json()).toEqual({ code: 403, message: '只接受本机工具的请求' })
+    }
+    expect(member(s).name).toBe('改过的名字')
+    expect(s.log.list()).not.toHaveLength(0)
+  })
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['curl', {}, undefined],
+    ['curl -d (a form, with no Origin)', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['fetch from node', { 'Content-Type': 'text/plain;charset=UTF-8', 'Sec-Fetch-Mode': 'cors' }, ''],
+    ['a loopback page asking with JSON', { Origin: 'http://127.0.0.1:4173', 'Content-Type': 'application/json' }, '{}'],
+    ['an address typed into the browser', { 'Sec-Fetch-Site': 'none' }, undefined],
+  ])('serves %s', async (_, headers, body) => {
+    const s = testStandIn()
+    member(s).name = '改过的名字'
+    const res = await s.app.request('/__standin/reset', { method: 'POST', headers, body })
+    expect(await res.json()).toEqual({ ok: true })
+    expect(member(s).name).not.toBe('改过的名字')
+    expect((await s.app.request('/__standin/log', { headers })).status).toBe(200)
+  })
+})

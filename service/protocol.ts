@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { unhandled } from './reply.ts'
-import type { StandInEnv } from './routes/common.ts'
 
 export const API_VERSION = 'v1'
 export const NONCE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
@@ -66,7 +66,10 @@ export function signatureValid(
 }
 
 /** The checks every service request passes before a route sees it, in the service's order. */
-export function protocolChecks(options: { accessToken: string; signingKey: string }): MiddlewareHandler<StandInEnv> {
+export function protocolChecks(options: {
+  accessToken: string
+  signingKey: string
+}): MiddlewareHandler<{ Variables: { signed: boolean } }> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS' || isUncheckedPath(c.req.path)) return next()
     if (c.req.header('Api-Version') !== API_VERSION) return c.json(unhandled(400, '接口版本错误'))
@@ -110,7 +113,7 @@ export function originAllowed(origin: string | undefined, appOrigins: ReadonlySe
 }
 
 /** CORS for the app's origins on every path; preflights end here, before the protocol checks. */
-export function cors(appOrigins: readonly string[]): MiddlewareHandler<StandInEnv> {
+export function cors(appOrigins: readonly string[]): MiddlewareHandler {
   const allowed = new Set(appOrigins.map(normaliseOrigin).filter((o): o is string => !!o))
   return async (c, next) => {
     const origin = c.req.header('Origin')
@@ -132,5 +135,56 @@ export function cors(appOrigins: readonly string[]): MiddlewareHandler<StandInEn
     res.headers.append('Vary', 'Origin')
     if (grant) res.headers.set('Access-Control-Allow-Origin', grant)
     c.res = res
+  }
+}
+
+/** The largest body of a request other than an upload: forms are a few kilobytes. */
+export const MAX_FORM_BYTES = 1024 * 1024
+/** The largest upload: one picture (the routes take up to 5 MB) with its form fields. */
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024
+
+function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase()
+}
+
+/**
+ * Refuses a body over its limit before anything reads it: by its Content-Length when it has one,
+ * otherwise as soon as the bytes that came exceed it.
+ */
+export function bodyLimits(): MiddlewareHandler {
+  const forms = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(unhandled(413, '请求内容不能超过1MB')) })
+  const uploads = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => c.json(unhandled(413, '上传内容不能超过8MB')) })
+  return (c, next) => (mediaType(c.req.header('Content-Type')) === 'multipart/form-data' ? uploads : forms)(c, next)
+}
+
+// The content types a page may send anywhere without asking first (a form, or fetch in no-cors mode).
+const SIMPLE_TYPES = new Set(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data'])
+
+/**
+ * Whether a request to our own tools comes from a local tool. The tools (the tests, curl) send no
+ * Origin; a page open in the user's browser must neither reset the records nor clear the log.
+ */
+function fromLocalTool(headers: { origin?: string; fetchSite?: string; contentType?: string }): boolean {
+  const { origin } = headers
+  const fetchSite = headers.fetchSite?.toLowerCase()
+  if (origin !== undefined) {
+    const normal = normaliseOrigin(origin)
+    if (!normal || !isLoopbackHost(new URL(normal).hostname)) return false
+  }
+  if (fetchSite === 'cross-site') return false
+  const fromPage = origin !== undefined || (fetchSite !== undefined && fetchSite !== 'none')
+  return !(fromPage && SIMPLE_TYPES.has(mediaType(headers.contentType)))
+}
+
+/** Lets through only the requests of local tools. */
+export function localToolsOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const allowed = fromLocalTool({
+      origin: c.req.header('Origin'),
+      fetchSite: c.req.header('Sec-Fetch-Site'),
+      contentType: c.req.header('Content-Type'),
+    })
+    if (!allowed) return c.json(unhandled(403, '只接受本机工具的请求'), 403)
+    return next()
   }
 }

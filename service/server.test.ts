@@ -30,3 +30,22 @@ it.each([
   expect(res.headers.get('vary')).toContain('Origin')
   expect(res.headers.get('content-type')).toContain('application/json')
 })
+
+it('serves a reset sent by fetch from node, as the browser tests send it, and refuses it from another site', async () => {
+  expect(await (await fetch(`${origin}/__standin/reset`, { method: 'POST' })).json()).toEqual({ ok: true })
+  const refused = await fetch(`${origin}/__standin/reset`, {
+    method: 'POST',
+    headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+    body: 'x',
+  })
+  expect(refused.status).toBe(403)
+})
+
+it('refuses a 10 MB body by its length', async () => {
+  const res = await fetch(`${origin}/website`, {
+    method: 'POST',
+    headers: { ...protocolHeaders(), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ params: { note: 'a'.repeat(10 * 1024 * 1024) } }),
+  })
+  expect(await res.json()).toEqual({ code: 413, message: '请求内容不能超过1MB' })
+}, 30_000)

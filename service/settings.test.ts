@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { loadSettings, parseEnvFile } from './settings.ts'
+import { APP_VERSION, loadSettings, parseEnvFile } from './settings.ts'
 
 const dirs: string[] = []
 function project(files: Record<string, string>): string {
@@ -36,7 +36,7 @@ describe('settings', () => {
       port: 9100,
       smsCode: '123456',
       demoPassword: 'velqo123',
-      latestVersion: '1.0.45',
+      latestVersion: APP_VERSION,
       appOrigins: ['https://a.test', 'http://b.test:81'],
       publicOrigin: 'http://127.0.0.1:9100',
       appUrl: 'http://127.0.0.1:5173',
@@ -58,6 +58,12 @@ describe('settings', () => {
     [{ STANDIN_APP_ORIGINS: 'ftp://x.test' }, /not an http\(s\) origin/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env, project({ '.env': base }))).toThrow(message)
+  })
+
+  it('offers a newer app version only when STANDIN_LATEST_VERSION names one', () => {
+    const root = project({ '.env': base })
+    expect(loadSettings({}, root).latestVersion).toBe(APP_VERSION)
+    expect(loadSettings({ STANDIN_LATEST_VERSION: '1.0.45' }, root).latestVersion).toBe('1.0.45')
   })
 
   it('listens elsewhere only when allowed', () => {

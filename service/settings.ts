@@ -1,4 +1,3 @@
-import { LATEST_APP_VERSION } from './routes/content.ts'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -7,6 +6,12 @@ import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from './seed/accounts.ts'
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 
+/**
+ * The app's own version, from its package. By default the stand-in offers nothing newer, so a
+ * phone opens the home page without the upgrade pop-up, which cannot be closed.
+ */
+export const APP_VERSION = (JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as { version: string }).version
+
 export interface StandInSettings {
   accessToken: string
   signingKey: string
@@ -14,7 +19,7 @@ export interface StandInSettings {
   port: number
   smsCode: string
   demoPassword: string
-  /** The newest app version the stand-in offers. */
+  /** The newest app version the stand-in offers; the app's own unless STANDIN_LATEST_VERSION is set. */
   latestVersion: string
   appOrigins: string[]
   publicOrigin: string
@@ -102,7 +107,7 @@ export function loadSettings(
     port,
     smsCode: get('STANDIN_SMS_CODE') ?? DEFAULT_SMS_CODE,
     demoPassword: get('STANDIN_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
-    latestVersion: get('STANDIN_LATEST_VERSION') ?? LATEST_APP_VERSION,
+    latestVersion: get('STANDIN_LATEST_VERSION') ?? APP_VERSION,
     appOrigins,
     publicOrigin,
     appUrl,

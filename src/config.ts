@@ -16,12 +16,11 @@ export const appConfig = {
   },
   windowBackground: '#3e7ff7',
   statusBar: { immersive: true, style: 'light', background: '#3e7ff7' },
-  /** Milliseconds, for requests, uploads, downloads and socket connections alike. */
+  /** Milliseconds: the service client's requests and uploads, the platform's file downloads. */
   networkTimeout: {
     request: 60000,
     uploadFile: 60000,
     downloadFile: 60000,
-    connectSocket: 60000,
   },
   pullDownRefresh: false,
   /** The firm's service hotline: shown and dialled by the department pages and the assistant. */

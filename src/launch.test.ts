@@ -55,6 +55,21 @@ describe('launch', () => {
     expect(platform.storageData.has('token')).toBe(false)
   })
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a text', 'token-abc'],
+    ['a record without a token', { name: '王', employeesYes: true }],
+  ])('a /login_token success with %s logs no one in and keeps the stored token', async (_name, data) => {
+    const { store, platform } = setupTestApp({
+      fetch: async () => Response.json({ code: 200, status: 1, msg: '', data }),
+      platform: { storage: { token: 'stored' } },
+    })
+    await onLaunch().loginRestored
+    await flushPromises()
+    expect(store).toMatchObject({ login: false, token: '', userInfo: {} })
+    expect(platform.storageData.get('token')).toBe('stored')
+  })
+
   it('stays logged out and keeps the token when the storage cannot be read or the service is unreachable', async () => {
     const unreachable = setupTestApp({ platform: { storage: { token: 'x' } } })
     await onLaunch().loginRestored

@@ -22,6 +22,7 @@ export function onLaunch(): Launch {
       if (token === null) return
       const call = http.get<UserRecord>('/login_token', { params: { token } })
       void call.then((reply) => {
+        // A success without a usable record logs no one in and keeps the stored token.
         if (sameCode(reply.status, 1)) store.setUserinfoValue(reply.data)
         else store.setOutValue()
       })

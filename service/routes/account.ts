@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
-import { definePicture, svg } from '../files.ts'
+import { svg } from '../seed/drawing.ts'
+import { definePicture } from '../seed/pictures.ts'
 import { ok, refuse } from '../reply.ts'
 import { userRecord, type UserRow } from '../state/users.ts'
 import { fieldText, queryText, withUser, type RouteContext, type StandInApp } from './common.ts'

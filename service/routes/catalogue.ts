@@ -14,7 +14,7 @@ import {
   REGIONS,
   ANONYMOUS_AVATAR,
 } from '../seed/catalogue.ts'
-import { checkedPicture } from '../files.ts'
+import { checkedPicture } from './uploads.ts'
 import {
   fieldsOf,
   idOf,

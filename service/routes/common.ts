@@ -1,17 +1,9 @@
 import type { Context, Hono } from 'hono'
 import type { StandInState } from '../state.ts'
 import type { UserRow } from '../state/users.ts'
+import type { RequestInput } from '../input.ts'
 import { loginInvalid } from '../reply.ts'
 import type { TypeLists } from './types.ts'
-
-/** What a request brings, read once before the checks (the log needs it too). */
-export interface RequestInput {
-  query: Record<string, string>
-  /** The fields of a JSON `{"params": {...}}` body, or the form fields of an upload. */
-  fields: Record<string, unknown>
-  /** Uploaded files by form field name ("file" for every upload of the app). */
-  files: Record<string, File>
-}
 
 export type StandInEnv = {
   Variables: {

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { appConfig } from '../../src/config.ts'
 import { findPage } from '../../src/shell/registry.ts'
 import type { ServiceReply } from '../reply.ts'
+import { APP_VERSION } from '../settings.ts'
 import { protocolHeaders, TEST_ORIGIN, testStandIn } from '../testing.ts'
 
 type Row = Record<string, string>
 
 const { app } = testStandIn()
+const { app: newer } = testStandIn({ latestVersion: '1.0.45' })
 
 async function get<T = Row[]>(path: string): Promise<ServiceReply<T>> {
   const res = await app.request(path, { headers: protocolHeaders() })
@@ -59,6 +62,13 @@ describe('home content', () => {
     expect(await get(path)).toMatchObject({ code: 200, status: 1, data: [] })
   })
 
+  it('offers by default no version newer than the app\'s own, so a phone shows no upgrade pop-up', async () => {
+    expect(APP_VERSION).toBe(appConfig.version)
+    for (const path of ['/app_version_android', '/app_version_ios']) {
+      expect(await get(`${path}?version=${appConfig.version}`)).toMatchObject({ code: 200, status: 2, msg: '已是最新版本' })
+    }
+  })
+
   it.each([
     ['1.0.44', 1],
     ['1.0.9', 1],
@@ -68,9 +78,10 @@ describe('home content', () => {
     ['1.1', 2],
     ['', 2],
     ['abc', 2],
-  ])('the version check for %j answers status %i', async (version, status) => {
+  ])('with 1.0.45 set as the newest, the version check for %j answers status %i', async (version, status) => {
     for (const path of ['/app_version_android', '/app_version_ios']) {
-      const reply = await get<{ url?: string }>(`${path}?version=${encodeURIComponent(version)}`)
+      const res = await newer.request(`${path}?version=${encodeURIComponent(version)}`, { headers: protocolHeaders() })
+      const reply = (await res.json()) as ServiceReply<{ url?: string }>
       expect(reply.status).toBe(status)
       if (status === 1) expect(reply.data!.url).toMatch(/^https:\/\/download\.velqo\.example\/app/)
       else expect(reply.msg).toBe('已是最新版本')

@@ -1,14 +1,13 @@
 // The home page's and the tab bar's content: navigation lists, picture lists,
 // recommended news, and the app upgrade check. All of it is fixed seed data.
-import { badge, definePicture, escapeXml, FONT, svg } from '../files.ts'
+import { badge, escapeXml, FONT, svg } from '../seed/drawing.ts'
+import { definePicture } from '../seed/pictures.ts'
 import { ok, refuse } from '../reply.ts'
 import { CATALOGUE, LEGAL_SUBCATEGORIES } from '../seed/catalogue.ts'
 import { RECOMMENDED_CATEGORIES, RECOMMENDED_COUNT } from '../seed/news.ts'
 import { newsRow } from './news.ts'
 import { idOf, queryText, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
 
-/** The newest app version the stand-in offers unless STANDIN_LATEST_VERSION says otherwise; the app is 1.0.44, so it is asked to upgrade. */
-export const LATEST_APP_VERSION = '1.0.45'
 export const APP_DOWNLOAD_URL = 'https://download.velqo.example/app'
 
 /** Product categories of the service icons (the product list's `cid`). */

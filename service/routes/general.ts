@@ -1,4 +1,4 @@
-import { PICTURE_PATHS } from '../files.ts'
+import { PICTURE_PATHS } from '../seed/pictures.ts'
 import { loginInvalid, ok, refuse } from '../reply.ts'
 import { userRecord } from '../state/users.ts'
 import * as account from './account.ts'

@@ -2,7 +2,7 @@ import * as invoiceBook from './invoiceBook.ts'
 import * as invoiceQr from './invoiceQr.ts'
 import * as invoiceStock from './invoiceStock.ts'
 import { ok, refuse } from '../reply.ts'
-import { textPdf } from '../files.ts'
+import { textPdf } from '../seed/drawing.ts'
 import {
   money,
   preferenceNames,

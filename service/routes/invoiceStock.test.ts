@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../seed/invoicing.ts'
-import { cstDay, monthStart } from '../state/invoiceStock.ts'
+import { cstDay, monthStart } from '../clock.ts'
 import { invoicingTest, queryString as q } from '../testing.ts'
 import { NOT_YOUR_TENANT } from './invoicing.ts'
 import { periodOf } from './invoiceStock.ts'

@@ -1,8 +1,8 @@
+import { cstDay } from '../clock.ts'
 import { ok, refuse } from '../reply.ts'
 import {
   APPLY_KINDS,
   APPLY_PAPERS,
-  cstDay,
   HANDLE_NAMES,
   isStockKind,
   STOCK_KIND_NAMES,

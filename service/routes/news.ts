@@ -1,7 +1,7 @@
 // Published content and documents: the news lists and items, the site search,
 // the document list and the download orders with their files.
 import { ok, refuse } from '../reply.ts'
-import { textPdf } from '../files.ts'
+import { textPdf } from '../seed/drawing.ts'
 import { PRODUCTS } from '../seed/catalogue.ts'
 import { CATEGORY_RECORDS, DOCUMENT_CATEGORIES, HOT_WORDS, HOT_WORDS_CID, INDUSTRIES, type DocumentSeed, type NewsSeed } from '../seed/news.ts'
 import type { DownloadOrderRow } from '../state/news.ts'

@@ -1,10 +1,11 @@
 // Service orders of the four member lists, their progress logs, the Tavi
 // assistant, and the staff of the legal and finance departments.
-import { badge, definePicture } from '../files.ts'
+import { badge } from '../seed/drawing.ts'
+import { definePicture } from '../seed/pictures.ts'
 import { ok, refuse } from '../reply.ts'
 import { PROGRESS_KINDS, SEED_FINANCE_STAFF, SEED_LEGAL_STAFF, type SeedDepartmentGroup } from '../seed/orders.ts'
 import { SEED_STAFF_GROUPS, staffMemberOfUser } from '../seed/staff.ts'
-import { cstTime } from '../state/invoiceStock.ts'
+import { cstTime } from '../clock.ts'
 import { orderRecord, type OrderFilters, type OrderRole } from '../state/orders.ts'
 import {
   fieldsOf,

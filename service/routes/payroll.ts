@@ -14,7 +14,7 @@ import {
   type PayrollRecord,
 } from '../state/payroll.ts'
 import { fieldsOf, idOf, isRecord, paged, queryText, textOf, withUser, type Fields, type RouteContext, type StandInApp, type StandInContext } from './common.ts'
-import { imageExtension, MAX_AVATAR_BYTES } from './profile.ts'
+import { imageExtension, MAX_AVATAR_BYTES } from './uploads.ts'
 import { dayOf } from './invoiceStock.ts'
 
 // Employees of a client enterprise and the payrolls it hands in, keyed by its

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceReply } from '../reply.ts'
 import { protocolHeaders, TEST_ORIGIN, testClient, testStandIn } from '../testing.ts'
-import { feedbackOf, MAX_AVATAR_BYTES, RECOMMENDED_AVATARS } from './profile.ts'
+import { feedbackOf, RECOMMENDED_AVATARS } from './profile.ts'
+import { MAX_AVATAR_BYTES } from './uploads.ts'
 
 type Reply = ServiceReply<Record<string, unknown>>
 

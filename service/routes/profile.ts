@@ -1,6 +1,8 @@
 // The member's own account: profile and avatar, the recommended avatars, account
 // cancellation, feedback, and the documents (agreements, privacy texts, about us).
-import { checkedPicture, definePicture, escapeXml, FONT, svg } from '../files.ts'
+import { escapeXml, FONT, svg } from '../seed/drawing.ts'
+import { definePicture } from '../seed/pictures.ts'
+import { checkedPicture } from './uploads.ts'
 import { ok, refuse } from '../reply.ts'
 import { userRecord, type UserRow } from '../state/users.ts'
 import type { Sex } from '../seed/accounts.ts'
@@ -198,10 +200,6 @@ const feedback = new WeakMap<UserRow, FeedbackEntry[]>()
 export function feedbackOf(user: UserRow): FeedbackEntry[] {
   return [...(feedback.get(user) ?? [])]
 }
-
-// ---- uploads ------------------------------------------------------------------
-
-export { imageExtension, MAX_AVATAR_BYTES } from '../files.ts'
 
 // ---- profile checks -------------------------------------------------------------
 

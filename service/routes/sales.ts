@@ -10,7 +10,7 @@ import {
   type SeedBusiness,
   type SeedPackage,
 } from '../seed/sales.ts'
-import { cstDay } from '../state/invoiceStock.ts'
+import { cstDay } from '../clock.ts'
 import { dayBefore, money, type BankCardRow } from '../state/sales.ts'
 import type { UserRow } from '../state/users.ts'
 import { dayOf, fieldsOf, idOf, paged, queryText, textOf, withUser, type RouteContext, type StandInApp, type StandInContext } from './common.ts'

@@ -1,10 +1,7 @@
-import { ok } from '../reply.ts'
-import { queryText, type StandInApp } from './common.ts'
-
 // The category lists the service keeps (GET /type by `cid`), the text lists of
 // the pickers (GET /type2 by `cid`) and single category records (GET
 // /type_show by `id`). Each module names the lists its pages read when it
-// registers; an unknown cid or id answers with an empty list or record.
+// registers; routes/categories.ts answers them.
 
 export interface TypeRow {
   id: number | string
@@ -36,12 +33,11 @@ export class TypeLists {
     return this.lists.get(cid)?.() ?? []
   }
 
-  register(app: StandInApp): void {
-    app.get('/type', (c) => c.json(ok(this.rowsOf(queryText(c, 'cid')))))
-    app.get('/type2', (c) => c.json(ok(this.texts.get(queryText(c, 'cid'))?.() ?? [])))
-    app.get('/type_show', (c) => {
-      const row = this.records.get(queryText(c, 'id'))
-      return c.json(ok(row ?? { id: Number(queryText(c, 'id')) || 0, name: '' }))
-    })
+  textsOf(cid: string): readonly string[] {
+    return this.texts.get(cid)?.() ?? []
+  }
+
+  recordOf(id: string): TypeRow | undefined {
+    return this.records.get(id)
   }
 }

@@ -1,7 +1,8 @@
 // The product catalogue, the booking forms' option lists, the regions, the
 // packages and the first posts of the owners' circle. Fixed data: the same
 // ids and texts on every run.
-import { badge, definePicture, escapeXml, FONT, svg } from '../files.ts'
+import { badge, escapeXml, FONT, svg } from './drawing.ts'
+import { definePicture } from './pictures.ts'
 
 // ---- categories ------------------------------------------------------------
 

@@ -1,7 +1,8 @@
 // The firm's published content: notices, legal and tax knowledge, classic
 // cases and legal questions (the news by category), the hot search words, and
 // the documents offered for download. Deterministic: the same rows every run.
-import { definePicture, escapeXml, FONT, svg } from '../files.ts'
+import { escapeXml, FONT, svg } from './drawing.ts'
+import { definePicture } from './pictures.ts'
 
 export const NEWS_CATEGORIES = { notices: 13, legal: 69, tax: 24, cases: 111, questions: 112 } as const
 export const HOT_WORDS_CID = 113

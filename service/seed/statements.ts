@@ -4,7 +4,7 @@
 // cash; equity makes the sheet balance) and the tax declarations carry the
 // month's taxes. The months run back from the last closed month (CST), so the
 // calendars of the screens always reach them.
-import { cstDay } from '../state/invoiceStock.ts'
+import { cstDay } from '../clock.ts'
 import { DEMO_COMPANY_NAME, DEMO_QYNBM } from './bookkeeping.ts'
 
 /** An enterprise nobody among the demo accounts owns: its records are refused. */

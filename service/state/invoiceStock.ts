@@ -1,3 +1,4 @@
+import { cstTime, monthStart } from '../clock.ts'
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../seed/invoicing.ts'
 
 // The sellers' blank invoice stock: what they can purchase for their tax device,
@@ -98,24 +99,6 @@ const AGENTS: Record<number, AgentDefaults> = {
 const RECEIVED: Record<number, Record<StockKindCode, number>> = {
   [DEMO_TENANT_ID]: { '007': 25, '004': 10, '026': 200, '028': 50 },
   [OTHER_TENANT_ID]: { '007': 0, '004': 5, '026': 100, '028': 0 },
-}
-
-/** "YYYY-MM-DD HH:MM:SS" of a moment, China Standard Time: the service's clock. */
-export function cstTime(at: number = Date.now()): string {
-  const t = new Date(at + 8 * 3600 * 1000).toISOString()
-  return `${t.slice(0, 10)} ${t.slice(11, 19)}`
-}
-
-/** "YYYY-MM-DD" of a moment, China Standard Time. */
-export function cstDay(at: number = Date.now()): string {
-  return cstTime(at).slice(0, 10)
-}
-
-/** The first day of the month `back` months before the month of `today` ("YYYY-MM-DD"). */
-export function monthStart(back: number, today: string = cstDay()): string {
-  const [y, m] = today.split('-').map(Number)
-  const d = new Date(Date.UTC(y, m - 1 - back, 1))
-  return d.toISOString().slice(0, 10)
 }
 
 export class StockBook {

@@ -14,7 +14,8 @@ import {
   type SeedMoment,
   type SeedTitle,
 } from '../seed/invoicing.ts'
-import { cstTime, monthStart, StockBook } from './invoiceStock.ts'
+import { cstTime, monthStart } from '../clock.ts'
+import { StockBook } from './invoiceStock.ts'
 
 // ---------------------------------------------------------------- records as the service keeps them
 

@@ -1,7 +1,7 @@
 // Records of the payroll screens, in memory for the run: the employees of each
 // enterprise and the payrolls it has handed in, one per month.
 import { identityNumber, SEED_EMPLOYEES, SEED_PAYROLL_MONTHS, SEED_PAYROLL_REMARKS } from '../seed/payroll.ts'
-import { cstDay, cstTime } from './invoiceStock.ts'
+import { cstDay, cstTime } from '../clock.ts'
 
 export interface EmployeeRecord {
   id: number

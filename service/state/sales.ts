@@ -16,7 +16,7 @@ import {
   type Dated,
   type SeedTask,
 } from '../seed/sales.ts'
-import { cstDay, cstTime } from './invoiceStock.ts'
+import { cstDay, cstTime } from '../clock.ts'
 
 export const money = (cents: number) => (cents / 100).toFixed(2)
 

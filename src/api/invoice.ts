@@ -10,7 +10,6 @@
 // it as `id`; every other request that names the seller sends it as
 // `tenant_id`. The query types below hold each function to its key.
 import { http, type PagedList, type ParamsBody, type QueryValue, type RequestOptions } from '@/common/request'
-import type { IssuingForm } from '@/common/invoiceLines'
 import type {
   BlankInvoiceCounts,
   BuyerTitle,
@@ -19,6 +18,7 @@ import type {
   GoodsItem,
   Invoice,
   InvoiceSummary,
+  IssuingForm,
   RedReversal,
   StockApplication,
   StockApplicationOptions,
@@ -40,6 +40,9 @@ export type ById = QueryWith<{ id: Id }>
 export type BySeller = QueryWith<{ tenant_id: Id }>
 
 export type IssuingFormSent = IssuingForm & { tenant_id: Id }
+
+/** The goods form of a saved item: with codes, named by the item's own `id`. */
+export type GoodsEdit = GoodsForm & Pick<GoodsItem, 'id'>
 
 export type BuyerTitleForm = BuyerTitle & { name2: string; tenant_id: Id }
 
@@ -74,8 +77,11 @@ export const InvoiceApi = {
   tenantShow: (options: ById) => http.get<Tenant>('/tenant_show', options),
   /** The seller itself: the Tenant id goes as `id`. */
   tenantShow2: (options: ById) => http.get<Tenant>('/tenant_show2', options),
-  /** The whole Tenant as loaded, with the edits: it names itself by its own `id`. */
-  tenantEdit: (body: ParamsBody<Tenant>, options?: CustomOptions) => http.put<unknown>('/tenant', body, options),
+  /**
+   * The whole Tenant as loaded, with the edits: it names itself by its own `id`.
+   * Before a record has loaded only the edits go, naming no seller.
+   */
+  tenantEdit: (body: ParamsBody<Partial<Tenant>>, options?: CustomOptions) => http.put<unknown>('/tenant', body, options),
   /** Issues an invoice to the named buyer; the seller goes as `tenant_id`. */
   invoiceAdd: (body: ParamsBody<IssuingFormSent>, options?: CustomOptions) => http.post<unknown>('/invoice', body, options),
   /** A pending invoice for a buyer to claim through the QR code; the seller goes as `tenant_id`. */
@@ -121,7 +127,7 @@ export const InvoiceApi = {
   /** Deletes a goods item: a GET with the item's `id` in the query. */
   invoiceProductDelete: (options: ById) => http.get<unknown>('/invoice_product_delete', options),
   /** The loaded goods item with the edits, by its own `id`. */
-  invoiceProductEdit: (body: ParamsBody<GoodsItem>, options?: CustomOptions) => http.put<unknown>('/invoice_product', body, options),
+  invoiceProductEdit: (body: ParamsBody<GoodsEdit>, options?: CustomOptions) => http.put<unknown>('/invoice_product', body, options),
   /** A blank-stock application of the seller named by `tenant_id`. */
   caimsForAdd: (body: ParamsBody<StockApplicationForm>, options?: CustomOptions) => http.post<unknown>('/caims_for', body, options),
   /** A seller's stock applications, by `tenant_id`. */

@@ -3,7 +3,7 @@
 // kind or a rate is spelt once. Codes are compared loosely: the service sends
 // 1 or "1" for the same code, and forms hold a tapped option's code as text.
 import { sameCode } from '@/common/codes'
-import type { InvoiceLine } from '@/common/invoiceLines'
+import { leadingNumber } from '@/common/decimal'
 import type { Flag, Id, IdName } from './types'
 
 export type Code = number | string
@@ -143,6 +143,36 @@ export interface TaxCategory {
   name: string
 }
 
+/** A picked goods item as a line; every field of the item is kept and sent back. */
+export interface InvoiceLine extends GoodsItem {
+  /** Unit price including tax; the empty text while the line is amount-only. */
+  price: number | string
+  /** Quantity as typed. */
+  nums?: string
+  /** Line amount including tax: two decimals when computed, else as typed or taken over. */
+  xiaojiprice?: number | string
+  /** Line tax with two decimals, or the number 0 under a tax preference. */
+  xiaojishui?: string | 0
+  measuring_unit?: string
+}
+
+/** The issuing form of the direct and QR issuing pages, as sent. */
+export interface IssuingForm {
+  nature: BuyerNature
+  issplit: InvoiceKind
+  lookup: BuyerTitle
+  /** In the order the items were added. */
+  products: InvoiceLine[]
+  content: string
+  /** Total quantity of the computed lines. */
+  nums: number
+  invoiceTotalTax: number
+  /** Total amount including tax: the number 0 until computed, then two-decimal text. */
+  totalprice: number | string
+  /** Set from the page's query just before sending. */
+  tenant_id?: Id
+}
+
 /** The first success entry of an issued invoice's result. */
 export interface IssuedEntry {
   invoiceCode?: string
@@ -197,7 +227,8 @@ export const BUYER_NATURES: readonly { code: BuyerNatureCode; name: string }[] =
 
 // ---------------------------------------------------------------- invoice kinds
 
-export type InvoiceKind = '026' | '028' | '007' | '004'
+const INVOICE_KINDS = ['026', '028', '007', '004'] as const
+export type InvoiceKind = (typeof INVOICE_KINDS)[number]
 
 export type BlankCountKey = 'zengzhishuidianzipupiao' | 'zengzhishuidianzizhuanpiao' | 'zengzhishuipupiao' | 'zengzhishuizhuanpiao'
 
@@ -216,34 +247,29 @@ export interface KindOption {
 }
 
 interface KindRow {
-  code: InvoiceKind
   names: Partial<Record<KindList, string>>
   blankCountKey: BlankCountKey
 }
 
-const KINDS: readonly KindRow[] = [
-  {
-    code: '026',
+const KINDS: Record<InvoiceKind, KindRow> = {
+  '026': {
     names: { issuing: '电子普票', scanCode: '电子普票', picker: '增值税电子普通发票', blankCounts: '增值税电子普通发票' },
     blankCountKey: 'zengzhishuidianzipupiao',
   },
-  {
-    code: '028',
+  '028': {
     names: { issuing: '电子专票', scanCode: '电子专票', picker: '增值税电子专用发票', blankCounts: '增值税电子专用发票' },
     blankCountKey: 'zengzhishuidianzizhuanpiao',
   },
-  {
-    code: '007',
+  '007': {
     names: { scanCode: '普通发票', picker: '增值税普通发票', blankCounts: '增值税普通发票' },
     blankCountKey: 'zengzhishuipupiao',
   },
-  {
-    code: '004',
+  '004': {
     // The pickers and the counts name 004 differently; each keeps its own name.
     names: { scanCode: '专用发票', picker: '增值税专用普通发票', blankCounts: '增值税专用发票' },
     blankCountKey: 'zengzhishuizhuanpiao',
   },
-]
+}
 
 const KIND_ORDER: Record<KindList, readonly InvoiceKind[]> = {
   issuing: ['026', '028'],
@@ -261,22 +287,23 @@ export const KIND_WITHOUT_FILE: InvoiceKind = '007'
 /** The heading of the invoice and reversal details, whatever the kind. */
 export const INVOICE_DETAIL_HEADING = '增值税电子普通发票'
 
-/** The kinds a page offers, in that page's order and under its names. */
+/** The kinds a page offers, in that page's order and under its names; a kind the page has no name for is left out. */
 export function kindOptions(list: KindList): KindOption[] {
-  return KIND_ORDER[list].map((code) => ({ code, name: kindName(code, list) as string }))
+  return KIND_ORDER[list].flatMap((code) => {
+    const name = KINDS[code].names[list]
+    return name === undefined ? [] : [{ code, name }]
+  })
 }
 
 /** A kind's name on a page, or undefined where the page does not offer it. */
 export function kindName(code: unknown, list: KindList): string | undefined {
-  return KINDS.find((k) => sameCode(code, k.code))?.names[list]
+  const kind = INVOICE_KINDS.find((k) => sameCode(code, k))
+  return kind === undefined ? undefined : KINDS[kind].names[list]
 }
 
 /** The blank counts' rows, in their order, with the reply field of each count. */
 export function blankCountRows(): { code: InvoiceKind; name: string; key: BlankCountKey }[] {
-  return KIND_ORDER.blankCounts.map((code) => {
-    const row = KINDS.find((k) => k.code === code) as KindRow
-    return { code, name: row.names.blankCounts as string, key: row.blankCountKey }
-  })
+  return kindOptions('blankCounts').map(({ code, name }) => ({ code, name, key: KINDS[code].blankCountKey }))
 }
 
 export type BlankInvoiceCounts = Partial<Record<BlankCountKey, number | string>>
@@ -316,8 +343,7 @@ export const TAX_RATES: readonly RateOption[] = [
  * so that a missing rate never turns a total into NaN.
  */
 export function ratePercent(rate: unknown): number {
-  const value = Number.parseFloat(String(rate ?? ''))
-  return Number.isFinite(value) ? value : 0
+  return leadingNumber(rate)
 }
 
 /** The goods form's option for a rate as read back (9 or "9%"), to preselect it. */
@@ -351,12 +377,13 @@ export function invoiceState(invoice: Pick<Invoice, 'status'>): InvoiceState {
   return 'other'
 }
 
-function isSet(flag: unknown): boolean {
+/** A void or reversal mark: true, 1, or the text "1" or "true". */
+function marked(flag: unknown): boolean {
   return flag === true || sameCode(flag, 1) || sameCode(flag, 'true')
 }
 
 export function isCancelled(invoice: Pick<Invoice, 'invalid' | 'red_dashed'>): boolean {
-  return isSet(invoice.invalid) || isSet(invoice.red_dashed)
+  return marked(invoice.invalid) || marked(invoice.red_dashed)
 }
 
 /**

@@ -10,18 +10,23 @@ export const MEMBER_CENTRE = '/pages/user/user'
 /**
  * Status 1 of a call that logs a member in: the record goes into the store at
  * once, and the member centre takes the page's place after the success delay.
- * `leave` runs first, so that the page ignores taps while it waits to be replaced.
+ * From then on `leave` makes the page ignore taps while it waits to be replaced.
+ * A reply without a usable record is a failed login: nothing changes.
  */
 export function logsIn(
   store: Pick<Store, 'setUserinfoValue'>,
   leave: () => void,
 ): { ok: (record: UserRecord) => void; afterDelay: () => void } {
+  let loggedIn = false
   return {
     ok: (record) => {
+      if (!store.setUserinfoValue(record)) return
+      loggedIn = true
       leave()
-      store.setUserinfoValue(record)
     },
-    afterDelay: () => void redirectTo(MEMBER_CENTRE),
+    afterDelay: () => {
+      if (loggedIn) void redirectTo(MEMBER_CENTRE)
+    },
   }
 }
 

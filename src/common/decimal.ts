@@ -17,6 +17,35 @@ export function fromNumber(value: number): Decimal {
   return scaled(BigInt(sign + whole + fraction), fraction.length - Number(exponent))
 }
 
+// What a text begins with, as a number: blanks, a sign, digits with an
+// optional point, an optional exponent; the rest is ignored ("300元" is 300,
+// "3,000" is 3, "1e3" is 1000).
+const LEADING_NUMBER = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?/
+
+/**
+ * The decimal a typed or sent value stands for. A number is taken as it is
+ * written out; a text that begins with no number (empty, a letter) counts as
+ * 0, so that one such value cannot make a whole total unreadable.
+ */
+export function leadingDecimal(value: unknown): Decimal {
+  if (typeof value === 'number') return Number.isFinite(value) ? fromNumber(value) : ZERO
+  if (typeof value !== 'string') return ZERO
+  const m = LEADING_NUMBER.exec(value)
+  if (!m) return ZERO
+  const [, sign, whole = '', fraction = ''] = m
+  if (whole === '' && fraction === '') return ZERO
+  // An exponent counts only after a mantissa ("1e3"), as the reading above says.
+  const exponent = m[4] === undefined ? 0 : Number(m[4])
+  if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > 400) return ZERO
+  return scaled(BigInt(sign + (whole + fraction || '0')), fraction.length - exponent)
+}
+
+/** The double nearest to the leading decimal; 0 where no double holds it. */
+export function leadingNumber(value: unknown): number {
+  const n = toNumber(leadingDecimal(value))
+  return Number.isFinite(n) ? n : 0
+}
+
 /** units / 10^scale with a negative scale folded into the units. */
 export function scaled(units: bigint, scale: number): Decimal {
   return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 }
@@ -38,8 +67,13 @@ export function toNumber(d: Decimal): number {
   return Number(`${negative ? '-' : ''}${digits.slice(0, cut)}.${digits.slice(cut)}0`)
 }
 
-/** Two decimals, the nearer of the two candidates; a tie goes to the larger one (0.125 → 0.13, -0.125 → -0.12). */
-export function twoDecimals(d: Decimal): string {
+// Two roundings to two decimals, because the screens ask for two: the payroll
+// rounds its exact decimal sum with a tie going up (1.005 → 1.01, -0.125 →
+// -0.12); the invoice lines round the double with a tie going away from zero,
+// judged on the double's exact value (1.005 → 1.00, -0.125 → -0.13).
+
+/** Two decimals of an exact decimal, the nearer of the two candidates; a tie goes to the larger one. */
+export function twoDecimalsOfDecimal(d: Decimal): string {
   let cents: bigint
   if (d.scale <= 2) {
     cents = d.units * 10n ** BigInt(2 - d.scale)
@@ -54,4 +88,14 @@ export function twoDecimals(d: Decimal): string {
   const negative = cents < 0n
   const digits = (negative ? -cents : cents).toString().padStart(3, '0')
   return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
+}
+
+/**
+ * Two decimals of a double, as toFixed writes them: judged on the double's
+ * exact value, 1.005 lies just below the half and gives "1.00"; a half goes
+ * away from zero. A negative zero is written "0.00".
+ */
+export function twoDecimalsOfDouble(value: number): string {
+  const text = value.toFixed(2)
+  return text === '-0.00' ? '0.00' : text
 }

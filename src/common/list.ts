@@ -54,7 +54,7 @@ export function usePagedList<Row, Extra extends object = object>(options: PagedL
     const asked = generation
     const params = { pagesize: options.pageSize, pages: page.value, ...(options.filters?.() ?? {}) }
     let call = options.load(params)
-    if (options.loadingText !== null) call = withLoading(call, options.loadingText ?? LIST_LOADING)
+    if (options.loadingText !== null) call = withLoading(call, options.loadingText ?? LIST_LOADING, replies.page)
     void call.then((reply) => {
       if (asked !== generation) return
       replies.handle(reply, options.rule ?? 'standard', {

@@ -6,6 +6,7 @@
 // a call never settles, every call also carries `ended`, which always resolves
 // once the call is over, so that a loading indicator can be closed whatever
 // happened.
+import { appConfig } from '@/config'
 import { sign, type RequestSignature } from './sign'
 import { readSettings, checkBaseUrl, type ServiceSettings } from './settings'
 
@@ -95,14 +96,12 @@ export interface ClientSetup {
   settings?: ServiceSettings
   /** The transport; the stand-in's `app.fetch` in tests. */
   fetch?: (input: Request) => Promise<Response>
-  timeoutMs?: number
 }
 
 interface Client {
   baseUrl: string
   headers: Record<string, string>
   setup: ClientSetup
-  timeoutMs: number
 }
 
 // Computed once, when the client is loaded: every request of a run carries it.
@@ -132,7 +131,6 @@ function makeClient(setup: ClientSetup): Client {
       sign: runSignature.sign,
     },
     setup,
-    timeoutMs: setup.timeoutMs ?? 60000,
   }
 }
 
@@ -172,11 +170,13 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
     if (custom.auth) headers.token = c.setup.getToken() ?? ''
 
     const controller = new AbortController()
+    const { request: requestMs, uploadFile: uploadMs } = appConfig.networkTimeout
+    const timeoutMs = payload.kind === 'upload' ? uploadMs : requestMs
     let timedOut = false
     const timer = setTimeout(() => {
       timedOut = true
       controller.abort()
-    }, c.timeoutMs)
+    }, timeoutMs)
 
     const send = async (): Promise<Response> => {
       let body: BodyInit | undefined
@@ -228,7 +228,7 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
             error instanceof TransportError
               ? error
               : timedOut
-                ? new TransportError(`No reply within ${c.timeoutMs} ms`, 'timeout', { cause: error })
+                ? new TransportError(`No reply within ${timeoutMs} ms`, 'timeout', { cause: error })
                 : new TransportError(`The request to ${path} failed`, 'failed', { cause: error })
           reportEnd(timedOut ? 'timeout' : 'failed')
           reject(failure)

@@ -17,6 +17,7 @@ beforeEach(() => {
   localStorage.clear()
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })
@@ -114,7 +115,23 @@ describe('files', () => {
     expect(result.tempFilePath).toMatch(/^blob:/)
     expect(await (await web.files.read(result.tempFilePath)).text()).toBe('missing')
     // Nothing of the app's own (cookies, service headers) goes to a file host.
-    expect(fetch).toHaveBeenCalledWith('https://files.example/invoice.pdf', { credentials: 'omit' })
+    expect(fetch).toHaveBeenCalledWith('https://files.example/invoice.pdf', expect.objectContaining({ credentials: 'omit' }))
+  })
+
+  it('gives a download up after 60000 ms', async () => {
+    vi.useFakeTimers()
+    const hanging = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    vi.stubGlobal('fetch', vi.fn(hanging))
+    let outcome = 'pending'
+    web.files.download('https://files.example/big.pdf').then(
+      () => (outcome = 'done'),
+      () => (outcome = 'failed'),
+    )
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBe('failed')
   })
 
   it('rejects a download that fails on the network', async () => {

@@ -6,6 +6,7 @@ import { ActionSheet, closeToast, showDialog, showFailToast, showLoadingToast, s
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { appConfig } from '@/config'
 import {
   isWebAddress,
   unavailable,
@@ -204,9 +205,16 @@ export function createWebPlatform(): Platform {
     })
 
   const download = async (url: string) => {
-    const response = await fetch(url, { credentials: 'omit' })
-    const body = await response.blob()
-    return { statusCode: response.status, tempFilePath: keep(body) }
+    // Gives up after the configured time-out: a failed download, not a wait for ever.
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), appConfig.networkTimeout.downloadFile)
+    try {
+      const response = await fetch(url, { credentials: 'omit', signal: controller.signal })
+      const body = await response.blob()
+      return { statusCode: response.status, tempFilePath: keep(body) }
+    } finally {
+      clearTimeout(timer)
+    }
   }
 
   const openDocument = async (path: string, options: { fileType?: string } = {}): Promise<void> => {

@@ -53,6 +53,12 @@ export interface PageHandle {
   setTimeout(fn: () => void, ms: number): () => void
   setInterval(fn: () => void, ms: number): () => void
   onLeave(cleanup: () => void): () => void
+  /**
+   * Ties something shown over the screen (a loading indicator) to the page:
+   * `close` runs when the page is covered or closed. Null when the page is no
+   * longer on top, and nothing may show; otherwise a release for when it ends.
+   */
+  holdOnTop(close: () => void): (() => void) | null
 }
 
 function handleOf(context: PageContext): PageHandle {
@@ -67,6 +73,7 @@ function handleOf(context: PageContext): PageHandle {
     setTimeout: (fn, ms) => context.setTimeout(fn, ms),
     setInterval: (fn, ms) => context.setInterval(fn, ms),
     onLeave: (cleanup) => context.onLeave(cleanup),
+    holdOnTop: (close) => context.holdOnTop(close),
   }
 }
 
@@ -77,14 +84,18 @@ export function usePage(): PageHandle {
   return handleOf(context)
 }
 
-/** Sets the title-bar text of the calling page (of the top page outside a page's set-up). */
-export function setTitle(text: string): void {
-  const context = contextHere() ?? topEntry()?.context
-  if (context) context.entry.title.value = text
+/** The page being set up, or else the page on top: the page a call outside any set-up is made for. */
+function contextOrTop(): PageContext | undefined {
+  return contextHere() ?? topEntry()?.context
 }
 
-/** The handle exposed by the page below the top page: how a picker reaches the page it fills in. */
-export function pageBelow<Handle>(): Handle | undefined {
-  const top = topEntry()
-  return top ? handleOf(top.context).below<Handle>() : undefined
+export function pageHere(): PageHandle | undefined {
+  const context = contextOrTop()
+  return context ? handleOf(context) : undefined
+}
+
+/** Sets the title-bar text of the calling page (of the top page outside a page's set-up). */
+export function setTitle(text: string): void {
+  const context = contextOrTop()
+  if (context) context.entry.title.value = text
 }

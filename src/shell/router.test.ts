@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountShell, type TestShell } from '@/testing/harness'
-import { navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, QUIT_HINT } from './router'
-import { onHide, onLoad, onShow, onUnload, pageBelow, setTitle, usePage } from './page'
+import { navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, PAGE_LOAD_FAILED, QUIT_HINT } from './router'
+import { onHide, onLoad, onShow, onUnload, setTitle, usePage } from './page'
 import { stack } from './stack'
 import { pages } from './registry'
 
@@ -121,20 +121,68 @@ describe('navigation', () => {
     expect(paths()).toEqual(expected)
   })
 
+  it('reaches the home page by its alias "/"', async () => {
+    await start()
+    await navigateTo('/pages/search/search')
+    await navigateTo('/?from=link')
+    expect(stack.at(-1)).toMatchObject({ page: { path: 'pages/index/index' }, query: { from: 'link' } })
+  })
+
   it('opens unflagged pages for a visitor', async () => {
     await start()
     await navigateTo('/pages/invoice/add2?id=5')
     expect(paths().at(-1)).toBe('pages/invoice/add2')
   })
 
-  it('fails cleanly for a page that is not built or not registered', async () => {
+  it('fails cleanly for a page that has no file or is not registered', async () => {
     await start()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect(await navigateTo('/pages/hezuo/hezuo')).toMatchObject({ ok: false, reason: 'not-built' })
+    expect(await navigateTo('/pages/hezuo/hezuo')).toMatchObject({ ok: false, reason: 'no-file' })
     expect(await redirectTo('/pages/nowhere/nowhere')).toMatchObject({ ok: false, reason: 'unknown-page' })
     expect(paths()).toEqual(['pages/index/index'])
     expect(error).toHaveBeenCalledTimes(2)
     error.mockRestore()
+  })
+
+  describe('a page whose file cannot be fetched', () => {
+    /** A loader that fails as a browser does while the file is unreachable, `failures` times. */
+    function flaky(failures: number) {
+      const load = vi.fn(async () => {
+        if (load.mock.calls.length <= failures) {
+          throw new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/search-Dx1.js`)
+        }
+        return { default: pageSet['pages/search/search'] }
+      })
+      return load
+    }
+
+    it('says so, stays on the current page, and opens on a later try', async () => {
+      const load = flaky(2)
+      shell = await mountShell({ ...pageSet, 'pages/search/search': load })
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await navigateTo('/pages/article/show')
+      for (let tap = 0; tap < 2; tap++) {
+        expect(await navigateTo('/pages/search/search')).toMatchObject({ ok: false, reason: 'load-failed' })
+      }
+      expect(shell.platform.toasts).toEqual([PAGE_LOAD_FAILED, PAGE_LOAD_FAILED])
+      expect(paths()).toEqual(['pages/index/index', 'pages/article/show'])
+      await flushPromises()
+      expect(visible()).toEqual(['pages/article/show'])
+
+      expect(await navigateTo('/pages/search/search')).toMatchObject({ ok: true })
+      expect(paths()).toEqual(['pages/index/index', 'pages/article/show', 'pages/search/search'])
+      expect(shell.platform.toasts).toHaveLength(2)
+      error.mockRestore()
+    })
+
+    it('opened by its address at start, says so over the home page', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      shell = await mountShell({ ...pageSet, 'pages/search/search': flaky(1) }, { initialHash: '/pages/search/search' })
+      await flushPromises()
+      expect(paths()).toEqual(['pages/index/index'])
+      expect(shell.platform.toasts).toEqual([PAGE_LOAD_FAILED])
+      error.mockRestore()
+    })
   })
 
   it('lets a picker reach the page below through its exposed handle', async () => {
@@ -145,11 +193,17 @@ describe('navigation', () => {
         return () => h('div', chosen.value)
       },
     })
-    shell = await mountShell({ ...pageSet, 'pages/invoice/add2': form })
+    const picker = defineComponent({
+      setup() {
+        const page = usePage()
+        return () => h('button', { class: 'pick', onClick: () => page.below<{ choose(v: string): void }>()?.choose('抬头A') })
+      },
+    })
+    shell = await mountShell({ ...pageSet, 'pages/invoice/add2': form, 'pages/search/search': picker })
     await navigateTo('/pages/invoice/add2')
     await navigateTo('/pages/search/search')
     await flushPromises()
-    pageBelow<{ choose(v: string): void }>()!.choose('抬头A')
+    await shell.host.find('[data-page="pages/search/search"] .pick').trigger('click')
     navigateBack()
     await flushPromises()
     expect(chosen.value).toBe('抬头A')

@@ -11,11 +11,12 @@ import { browserHistory, type HistoryAdapter, type HistoryState } from './histor
 
 export const LOGIN_PAGE = 'pages/login/login'
 export const QUIT_HINT = '再按一次退出应用'
+export const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试'
 const QUIT_WINDOW_MS = 1000
 
 export type NavOutcome =
   | { ok: true; entry: StackEntry }
-  | { ok: false; reason: 'unknown-page' | 'not-built' | 'busy' | 'nothing-below'; message: string }
+  | { ok: false; reason: 'unknown-page' | 'no-file' | 'load-failed' | 'busy' | 'nothing-below'; message: string }
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -27,6 +28,7 @@ let loaders = new Map<string, Loader>(
 
 /** Tests give the router their own page components. */
 export function setPageLoaders(map: Record<string, Loader | Component>): void {
+  failedFiles.clear()
   loaders = new Map(
     Object.entries(map).map(([path, value]) => [
       path,
@@ -35,10 +37,6 @@ export function setPageLoaders(map: Record<string, Loader | Component>): void {
         : () => Promise.resolve({ default: value as Component }),
     ]),
   )
-}
-
-export function isBuilt(path: string): boolean {
-  return loaders.has(path)
 }
 
 let history: HistoryAdapter | null = null
@@ -61,9 +59,59 @@ function replaceHistory(entry: StackEntry): void {
   history?.replace({ seq, key: entry.id }, urlOf(entry))
 }
 
+// A page's file that could not be fetched: the address the browser named, to
+// be fetched afresh next time (a browser may keep a failed import as failed).
+const failedFiles = new Map<string, URL>()
+
+/** The app's own script file that a failed import names, if its message names one. */
+function failedFile(error: unknown): URL | null {
+  const match = /\bhttps?:\/\/[^\s'"`]+/.exec(error instanceof Error ? error.message : String(error))
+  if (!match || typeof location === 'undefined') return null
+  try {
+    const url = new URL(match[0])
+    // Only the app's own scripts: a stylesheet or another site's file is never imported.
+    return url.origin === location.origin && /\.(m?js|ts|vue)$/.test(url.pathname) ? url : null
+  } catch {
+    return null
+  }
+}
+
+/** A page component, not some other module's default export. */
+function isComponent(value: unknown): value is Component {
+  return typeof value === 'object' && value !== null && ('setup' in value || 'render' in value)
+}
+
+async function loadComponent(path: string, loader: Loader): Promise<Component> {
+  const failed = failedFiles.get(path)
+  if (failed) {
+    const fresh = new URL(failed)
+    fresh.searchParams.set('t', String(Date.now()))
+    try {
+      const module = (await import(/* @vite-ignore */ fresh.href)) as { default?: unknown }
+      if (isComponent(module.default)) {
+        const component = module.default
+        failedFiles.delete(path)
+        loaders.set(path, () => Promise.resolve({ default: component }))
+        return component
+      }
+    } catch {
+      // Still unreachable, or not the page's own file: the usual way below.
+    }
+  }
+  try {
+    const component = (await loader()).default
+    failedFiles.delete(path)
+    return component
+  } catch (error) {
+    const file = failedFile(error)
+    if (file) failedFiles.set(path, file)
+    throw error
+  }
+}
+
 async function prepare(url: string): Promise<{ page: PageEntry; query: Query; component: Component } | Extract<NavOutcome, { ok: false }>> {
   const target = resolveTarget(url, topEntry()?.page.path)
-  const page = target.path === '' ? entryPage() : findPage(target.path)
+  const page = findPage(target.path)
   if (!page) {
     const message = `No page is registered under "${url}"`
     console.error(message)
@@ -71,24 +119,25 @@ async function prepare(url: string): Promise<{ page: PageEntry; query: Query; co
   }
   const loader = loaders.get(page.path)
   if (!loader) {
-    const message = `The page ${page.path} is not part of this build yet`
+    const message = `No page file exists for ${page.path}`
     console.error(message)
-    return { ok: false, reason: 'not-built', message }
+    return { ok: false, reason: 'no-file', message }
   }
   try {
-    const component = (await loader()).default
-    return { page, query: target.query, component }
+    return { page, query: target.query, component: await loadComponent(page.path, loader) }
   } catch (error) {
     const message = `The page ${page.path} could not be loaded: ${String(error)}`
     console.error(message)
-    return { ok: false, reason: 'not-built', message }
+    // The network or a new release: say so; a later try fetches the file again.
+    platform().ui.toast(PAGE_LOAD_FAILED, { icon: 'none' })
+    return { ok: false, reason: 'load-failed', message }
   }
 }
 
 /** The login guard: a guarded page asked for by a visitor opens the login page on top instead. */
 function guarded(url: string): boolean {
   const target = resolveTarget(url, topEntry()?.page.path)
-  const page = target.path === '' ? entryPage() : findPage(target.path)
+  const page = findPage(target.path)
   return page?.auth === true && !useStore().login
 }
 
@@ -108,8 +157,9 @@ async function navigate(url: string, operation: Operation, entryInHistory: 'new'
     const entry = createEntry(prepared.page, prepared.query, prepared.component, initialTitle(prepared.page))
     const below = topEntry()
     if (operation === 'push' || !below) {
-      below?.context.hide()
       stack.push(entry)
+      // Hidden once covered, so that its hooks see that it is no longer on top.
+      below?.context.hide()
       if (entryInHistory === 'new') pushHistory(entry)
       else replaceHistory(entry)
     } else if (operation === 'replace') {

@@ -50,6 +50,30 @@ export class PageContext {
     return () => this.cleanups.delete(cleanup)
   }
 
+  /**
+   * Binds something shown over the screen for this page (a loading indicator)
+   * to it: `close` runs once, when another page covers this one or it is
+   * closed. Null when the page is no longer on top: then nothing may show.
+   * The returned function releases the binding without running `close`.
+   */
+  holdOnTop(close: () => void): (() => void) | null {
+    if (this.unloaded || topEntry() !== this.entry) return null
+    let held = true
+    const end = (closing: boolean) => {
+      if (!held) return
+      held = false
+      offHide()
+      offLeave()
+      if (closing) close()
+    }
+    // A hide while still on top is the app going to the background: keep it.
+    const offHide = this.add('hide', () => {
+      if (topEntry() !== this.entry) end(true)
+    })
+    const offLeave = this.onLeave(() => end(true))
+    return () => end(false)
+  }
+
   /** A timer that ends when the page is left. */
   setTimeout(fn: () => void, ms: number): () => void {
     const timer = setTimeout(() => {

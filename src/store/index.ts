@@ -35,18 +35,28 @@ export interface WebsiteSettings {
   [key: string]: unknown
 }
 
+/** A reply's record that can log a user in: an object that carries its token as a non-empty text. */
+export function isUserRecord(value: unknown): value is UserRecord & { token: string } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const token: unknown = (value as UserRecord).token
+  return typeof token === 'string' && token !== ''
+}
+
 export const useStore = defineStore('store', () => {
   const login = ref(false)
   const token = ref('')
   const userInfo = ref<UserRecord>({})
   const website = ref<WebsiteSettings>({})
 
-  function setUserinfoValue(record: UserRecord): void {
+  /** Logs the record's user in; a record that cannot log anyone in changes nothing (false). */
+  function setUserinfoValue(record: UserRecord): boolean {
+    if (!isUserRecord(record)) return false
     login.value = true
     userInfo.value = record
-    token.value = typeof record.token === 'string' ? record.token : String(record.token ?? '')
+    token.value = record.token
     // In the background; a failed write is not noticed.
     platform().storage.set(TOKEN_KEY, token.value).catch(() => undefined)
+    return true
   }
 
   function setOutValue(): void {

@@ -10,7 +10,7 @@ import { useStore, type UserRecord } from '@/store'
 import PageHost from '@/shell/PageHost.vue'
 import { memoryHistory, type HistoryAdapter } from '@/shell/history'
 import { resetRouter, setPageLoaders, startRouter } from '@/shell/router'
-import { createServiceApp } from '../../service/app.ts'
+import { createServiceApp, type StandInOptions } from '../../service/app.ts'
 
 export const testSettings = {
   baseUrl: 'http://127.0.0.1:8787',
@@ -63,12 +63,13 @@ export async function mountShell(
 }
 
 /** The real stand-in service, in-process, with the app's own settings. */
-export function standIn() {
+export function standIn(options: Partial<StandInOptions> = {}) {
   const service = createServiceApp({
     accessToken: testSettings.accessToken,
     signingKey: testSettings.signingKey,
     publicOrigin: testSettings.baseUrl,
     quiet: true,
+    ...options,
   })
   return { ...service, fetch: (request: Request) => Promise.resolve(service.app.fetch(request)) }
 }

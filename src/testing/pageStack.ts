@@ -31,3 +31,8 @@ export async function openInTurn(urls: readonly string[]): Promise<void> {
     await flushPromises()
   }
 }
+
+/** What the page below the top one exposes: the handle a picker on top writes its choice into. */
+export function exposedBelowTop<Handle>(): Handle | undefined {
+  return stack.at(-2)?.context.exposed as Handle | undefined
+}

@@ -4,6 +4,7 @@
 import { GeneralApi } from '@/api/general'
 import type { IdName, RepairOrder } from '@/api/types'
 import type { PagedList, RequestOptions, ServiceCall } from '@/common/request'
+import { shownText } from '@/common/text'
 
 export type OrderListKind = 'staff' | 'agent' | 'channel' | 'vip'
 
@@ -62,10 +63,10 @@ export interface Stamp {
 
 /** The seal on an order's card; none for code 7 or a code not in the table. */
 export function stampOf(order: Pick<RepairOrder, 'status' | 'status_name'>): Stamp | null {
-  const text = order.status === undefined || order.status === null ? '' : String(order.status).trim()
+  const text = shownText(order.status).trim()
   // Compared by numeric value: "01" is 1, the empty text is no code.
   const code = /^\d+$/.test(text) ? Number(text) : NaN
-  const named = String(order.status_name ?? '')
+  const named = shownText(order.status_name)
   switch (code) {
     case 0:
       return { text: named, colour: GREY }

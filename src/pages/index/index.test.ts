@@ -21,7 +21,8 @@ type Body = { status?: unknown; data?: unknown; [key: string]: unknown }
 
 /** The stand-in, recording each request as it is sent; `rewrite` may change a reply body. */
 function service(rewrite?: (path: string, body: Body) => Body) {
-  const real = standIn()
+  // A newer version than the app's own, so that the upgrade check has something to offer.
+  const real = standIn({ latestVersion: '1.0.45' })
   const sent: Array<{ request: string; token: boolean }> = []
   return {
     sent,

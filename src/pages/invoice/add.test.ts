@@ -8,7 +8,7 @@ import { sameCode } from '@/common/codes'
 import { http } from '@/common/request'
 import { mountShell, standIn, type TestShell } from '@/testing/harness'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
-import { pageBelow } from '@/shell/page'
+import { exposedBelowTop } from '@/testing/pageStack'
 import { stack } from '@/shell/stack'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import type { IssuingPageHandle } from '@/components/invoice/issuing'
@@ -128,7 +128,7 @@ const submit = async () => {
 async function pick(picker: 'lookup_list' | 'product_list', choose: (handle: IssuingPageHandle) => void) {
   await navigateTo(`/pages/invoice/${picker}?tenant_id=7`)
   await flushPromises()
-  choose(pageBelow<IssuingPageHandle>()!)
+  choose(exposedBelowTop<IssuingPageHandle>()!)
   navigateBack()
   await flushPromises()
 }

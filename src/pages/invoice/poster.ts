@@ -1,6 +1,7 @@
 // The invoice poster of the QR page: what is drawn where, and how it is made
 // into an image file to share or save. The layout is data, so the preview in
 // the share pop-up and the canvas drawing come from the same numbers.
+import { shownText } from '@/common/text'
 import { platform } from '@/platform'
 
 export const POSTER_WIDTH = 300
@@ -38,7 +39,7 @@ export const POSTER_HEADING = '扫一扫领取电子发票'
 
 /** The poster for an invoice total, written exactly as the service gave it. */
 export function posterLayout(totalprice: unknown): PosterLayout {
-  const total = totalprice === undefined || totalprice === null ? '' : String(totalprice)
+  const total = shownText(totalprice)
   return {
     width: POSTER_WIDTH,
     height: POSTER_HEIGHT,

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { IssuingPageHandle } from '@/components/invoice/issuing'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
-import { pageBelow } from '@/shell/page'
+import { exposedBelowTop } from '@/testing/pageStack'
 import { stack } from '@/shell/stack'
 import { mountShell, standIn, type TestShell } from '@/testing/harness'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
@@ -58,7 +58,7 @@ describe('issuing by QR code', () => {
 
     const item = service.state.invoicing.goodsOf(DEMO_TENANT_ID).find((g) => g.rate === 6 && g.preferentialMarkFlag === 0)!
     await navigateTo(`/pages/invoice/product_list?tenant_id=${DEMO_TENANT_ID}`)
-    pageBelow<IssuingPageHandle>()!.addGoods({ ...item })
+    exposedBelowTop<IssuingPageHandle>()!.addGoods({ ...item })
     navigateBack()
     await flushPromises()
     await tap(shell, 'button', '专用发票')

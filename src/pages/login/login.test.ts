@@ -138,6 +138,34 @@ describe('login page', () => {
     expect(paths()).toEqual(['pages/index/index', 'pages/user/user'])
   })
 
+  describe.each<[string, '账号登录' | '手机登录', Record<string, string>, string]>([
+    ['password', '账号登录', { 请输入您的手机号码: '13800000002', 请输入您的密码: 'velqo123' }, '/login'],
+    ['SMS code', '手机登录', { 请输入手机号: '13800000004', 请输入验证码: '123456' }, '/login_sms'],
+  ])('a %s login whose success carries no usable record', (_kind, which, values, path) => {
+    it.each<[string, unknown]>([
+      ['no data', null],
+      ['a text', 'token-abc'],
+      ['a record without a token', { name: '王', mobile: '13800000002' }],
+      ['a record whose token is no text', { token: 42, name: '王' }],
+    ])('%s: changes nothing and stays on the login page, which can log in again', async (_name, data) => {
+      let broken = true
+      await openLogin({ fakeTimers: true, rewrite: { [path]: (r) => (broken ? ({ ...r, data } as Reply) : r) } })
+      await tab(which)
+      await fill(values)
+      await submit()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(shell.store).toMatchObject({ login: false, token: '', userInfo: {} })
+      expect(shell.platform.storageData.has('token')).toBe(false)
+      expect(paths()).toEqual(['pages/index/index', 'pages/login/login'])
+
+      broken = false
+      await submit()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(shell.store.login).toBe(true)
+      expect(paths()).toEqual(['pages/index/index', 'pages/user/user'])
+    })
+  })
+
   it.each<[string, string, Rewrite | undefined, boolean]>([
     ['android, whatever the flag', 'android', (r) => ({ ...r, data: { ...r.data, iosWachat: 0 } }), true],
     ['ios with iosWachat 1', 'ios', undefined, true],

@@ -7,7 +7,7 @@ export type Role = 'vip' | 'staff' | 'outbound' | 'agent' | 'channel' | 'distrib
 export type Roles = Record<Role, boolean>
 
 /** True, or non-zero as a number or as text ("0" and "" are not set). */
-export function flagSet(value: unknown): boolean {
+export function flagNonZero(value: unknown): boolean {
   if (value === true) return true
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
   if (typeof value === 'string') {
@@ -19,12 +19,12 @@ export function flagSet(value: unknown): boolean {
 
 export function rolesOf(user: UserRecord, counters: MemberCounters): Roles {
   return {
-    vip: flagSet(counters.vipTypeYes),
-    staff: flagSet(user.employeesYes),
-    outbound: flagSet(counters.outYes),
-    agent: flagSet(user.agentYes),
-    channel: flagSet(user.channelYes),
-    distributor: flagSet(user.distributionYes),
+    vip: flagNonZero(counters.vipTypeYes),
+    staff: flagNonZero(user.employeesYes),
+    outbound: flagNonZero(counters.outYes),
+    agent: flagNonZero(user.agentYes),
+    channel: flagNonZero(user.channelYes),
+    distributor: flagNonZero(user.distributionYes),
   }
 }
 

@@ -8,7 +8,7 @@ import { navigateBack, navigateTo, redirectTo, setPageLoaders } from '@/shell/ro
 import { stack } from '@/shell/stack'
 import { pushRegistrationOf } from '../../../service/routes/member.ts'
 import type { UserRow } from '../../../service/state/users.ts'
-import { COUNTER_ROWS, MENU_BLOCKS, PANEL_ENTRIES, VIP_ORDERS_PAGE, flagSet, type BlockKey } from './menu'
+import { COUNTER_ROWS, MENU_BLOCKS, PANEL_ENTRIES, VIP_ORDERS_PAGE, flagNonZero, type BlockKey } from './menu'
 import UserPage from './user.vue'
 
 // The tab bar is its own component with its own tests; here it only has to be asked for entry 4.
@@ -123,7 +123,7 @@ describe('the member centre by role', () => {
 
     const expected = c.blocks.flatMap((key) =>
       MENU_BLOCKS.find((b) => b.key === key)!.entries
-        .filter((e) => e.outbound === undefined || e.outbound === flagSet(data.outYes))
+        .filter((e) => e.outbound === undefined || e.outbound === flagNonZero(data.outYes))
         .map((e) => `${key} ${e.caption} ${e.page}`),
     )
     const entries = findAll('.member-menu .member-grid__entry')

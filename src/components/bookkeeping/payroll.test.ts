@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PayrollEmployee } from '@/api/bookkeeping'
-import { flagSet, payrollTotals } from './payroll'
+import { flagIsOne, payrollTotals } from './payroll'
 
 // Wages of any shape, as a service or an input may hand them over.
 const rows = (...wages: unknown[]) => wages.map((wage) => ({ wage }) as PayrollEmployee)
@@ -47,6 +47,6 @@ describe('payroll totals', () => {
     [undefined, false],
     [2, false],
   ])('flag %j is set: %s', (value, set) => {
-    expect(flagSet(value)).toBe(set)
+    expect(flagIsOne(value)).toBe(set)
   })
 })

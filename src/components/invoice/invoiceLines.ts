@@ -7,43 +7,12 @@ import {
   emptyBuyerTitle,
   hasPreference,
   ratePercent,
-  type BuyerNature,
-  type BuyerTitle,
   type GoodsItem,
-  type InvoiceKind,
+  type InvoiceLine,
+  type IssuingForm,
 } from '@/api/invoiceRecords'
-import type { Id } from '@/api/types'
-import { fromNumber, plus, toNumber, ZERO } from '@/common/decimal'
+import { fromNumber, leadingNumber, plus, toNumber, twoDecimalsOfDouble, ZERO } from '@/common/decimal'
 import type { ModalOptions, ModalResult } from '@/platform'
-
-/** A picked goods item as a line; every field of the item is kept and sent back. */
-export interface InvoiceLine extends GoodsItem {
-  /** Unit price including tax; the empty text while the line is amount-only. */
-  price: number | string
-  /** Quantity as typed. */
-  nums?: string
-  /** Line amount including tax: two decimals when computed, else as typed or taken over. */
-  xiaojiprice?: number | string
-  /** Line tax with two decimals, or the number 0 under a tax preference. */
-  xiaojishui?: string | 0
-  measuring_unit?: string
-}
-
-export interface IssuingForm {
-  nature: BuyerNature
-  issplit: InvoiceKind
-  lookup: BuyerTitle
-  /** In the order the items were added. */
-  products: InvoiceLine[]
-  content: string
-  /** Total quantity of the computed lines. */
-  nums: number
-  invoiceTotalTax: number
-  /** Total amount including tax: the number 0 until computed, then two-decimal text. */
-  totalprice: number | string
-  /** Set from the page's query just before sending. */
-  tenant_id?: Id
-}
 
 /** The part of a form that the line operations touch. */
 export type LinesAndTotals = Pick<IssuingForm, 'products' | 'nums' | 'invoiceTotalTax' | 'totalprice'>
@@ -71,16 +40,16 @@ export function getTotalPrice(form: LinesAndTotals): void {
     let amount: number
     if (!isEmpty(line.nums) && !isEmpty(line.price)) {
       const quantity = leadingInteger(line.nums)
-      amount = quantity * leadingDecimal(line.price)
+      amount = quantity * leadingNumber(line.price)
       count += quantity
-      line.xiaojiprice = roundedText(amount)
+      line.xiaojiprice = twoDecimalsOfDouble(amount)
     } else {
       // A newly picked item becomes an amount-only line of its unit price.
       if (isEmpty(line.xiaojiprice)) {
         line.xiaojiprice = line.price
         line.price = ''
       }
-      amount = leadingDecimal(line.xiaojiprice)
+      amount = leadingNumber(line.xiaojiprice)
     }
     // The total rounds the sum of the unrounded amounts, not of the shown ones.
     amountSum = plus(amountSum, fromNumber(amount))
@@ -90,14 +59,14 @@ export function getTotalPrice(form: LinesAndTotals): void {
     } else {
       // The rate applies to the amount including tax.
       const tax = round2((amount * ratePercent(line.rate)) / 100)
-      line.xiaojishui = roundedText(tax)
+      line.xiaojishui = twoDecimalsOfDouble(tax)
       taxSum = plus(taxSum, fromNumber(tax))
     }
   }
 
   // The sums are kept in exact decimals: adding binary fractions would send
   // figures such as 0.30000000000000004 and can tip a total over half a cent.
-  form.totalprice = roundedText(toNumber(amountSum))
+  form.totalprice = twoDecimalsOfDouble(toNumber(amountSum))
   form.nums = count
   form.invoiceTotalTax = toNumber(taxSum)
 }
@@ -171,21 +140,6 @@ function leadingInteger(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function leadingDecimal(value: unknown): number {
-  const n = Number.parseFloat(String(value))
-  return Number.isFinite(n) ? n : 0
-}
-
-/**
- * Two decimals, judged on the double's exact value with half a cent going away
- * from zero (as toFixed does): 1.005 is stored just below the half and gives
- * "1.00". A negative zero is shown as "0.00".
- */
-function roundedText(value: number): string {
-  const text = value.toFixed(2)
-  return text === '-0.00' ? '0.00' : text
-}
-
 function round2(value: number): number {
-  return Number(roundedText(value))
+  return Number(twoDecimalsOfDouble(value))
 }

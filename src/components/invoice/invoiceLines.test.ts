@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsItem } from '@/api/invoiceRecords'
+import type { GoodsItem, InvoiceLine } from '@/api/invoiceRecords'
 import {
   addGoods,
   getTotalPrice,
@@ -8,7 +8,6 @@ import {
   onKeyPrice,
   onKeyXiaojiprice,
   productDel,
-  type InvoiceLine,
 } from './invoiceLines'
 
 type Step = ['price' | 'nums' | 'amount', number, string] | ['delete', number, boolean]
