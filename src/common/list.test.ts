@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountShell, type TestShell } from '@/testing/harness'
@@ -56,6 +56,8 @@ const ids = () => list.rows.value.map((r) => r.id)
 afterEach(() => {
   shell?.host.unmount()
   resetRouter()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('paged list', () => {
@@ -126,5 +128,65 @@ describe('paged list', () => {
     expect(shell.platform.loadingOpen).toBe(false)
     expect(shell.platform.toasts).toEqual(['服务忙'])
     expect(stack.at(-1)!.page.path).toBe('pages/article/article')
+  })
+
+  // The page-test DOM has no layout: every page is "too short to scroll" there.
+  const scroller = () => shell.host.find('[data-page="pages/article/article"] .page-scroll')
+
+  it('a push past the end of a short list shows the end of the list, once per gesture, and loads a next page when there is one', async () => {
+    await start()
+    answerPage(pending[0], 1)
+    await flushPromises()
+    await scroller().trigger('wheel', { deltaY: 120 })
+    await scroller().trigger('wheel', { deltaY: 120 }) // the same gesture
+    expect(shell.platform.toasts).toEqual([END_OF_LIST])
+    await scroller().trigger('touchstart', { touches: [{ clientY: 400 }] })
+    await scroller().trigger('touchmove', { touches: [{ clientY: 390 }] }) // not yet a drag
+    expect(shell.platform.toasts).toEqual([END_OF_LIST])
+    await scroller().trigger('touchmove', { touches: [{ clientY: 300 }] })
+    await scroller().trigger('touchmove', { touches: [{ clientY: 200 }] })
+    expect(shell.platform.toasts).toEqual([END_OF_LIST, END_OF_LIST])
+    expect(pending).toHaveLength(1)
+
+    list.restart()
+    answerPage(pending[1], 2)
+    await flushPromises()
+    await scroller().trigger('touchstart', { touches: [{ clientY: 400 }] })
+    await scroller().trigger('touchmove', { touches: [{ clientY: 300 }] })
+    expect(pending[2].params).toMatchObject({ pages: '2' })
+  })
+
+  it('a first page that does not fill the screen loads the next pages by itself, silently, up to the last', async () => {
+    const resized: ResizeObserverCallback[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          resized.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    let height = 40
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => height)
+    // The rows of a reply make the page taller; the observer reports it.
+    const grow = async () => {
+      await flushPromises()
+      height += 40
+      for (const callback of resized) callback([], {} as ResizeObserver)
+      await flushPromises()
+    }
+    await start()
+    answerPage(pending[0], 3)
+    await grow()
+    expect(pending.map((p) => p.params.pages)).toEqual(['1', '2'])
+    answerPage(pending[1], 3)
+    await grow()
+    answerPage(pending[2], 3)
+    await grow()
+    expect(pending.map((p) => p.params.pages)).toEqual(['1', '2', '3'])
+    expect(ids()).toEqual([11, 12, 21, 22, 31, 32])
+    expect(shell.platform.toasts).toEqual([])
   })
 })

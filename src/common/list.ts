@@ -5,6 +5,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onReachBottom, onShow } from '@/shell/page'
+import { latestOnly } from './latest'
 import { withLoading } from './loading'
 import { useReplies, type StatusRule } from './status'
 import type { PagedList, QueryValue, ServiceCall, ServiceReply } from './request'
@@ -47,28 +48,26 @@ export function usePagedList<Row, Extra extends object = object>(options: PagedL
   const rows = shallowRef<Row[]>([])
   const page = ref(1)
   const totalPage = ref(0)
-  // Every restart opens a new generation; replies of an older one are stale.
-  let generation = 0
+  // Every restart opens a new round; the pages of an older one are stale.
+  const latest = latestOnly()
 
   function loadPage(): void {
-    const asked = generation
     const params = { pagesize: options.pageSize, pages: page.value, ...(options.filters?.() ?? {}) }
     let call = options.load(params)
     if (options.loadingText !== null) call = withLoading(call, options.loadingText ?? LIST_LOADING, replies.page)
-    void call.then((reply) => {
-      if (asked !== generation) return
+    latest.take(call, (reply) =>
       replies.handle(reply, options.rule ?? 'standard', {
         ok: (data) => {
           totalPage.value = Number(data?.totalPage) || 0
           rows.value = [...rows.value, ...(Array.isArray(data?.data) ? data.data : [])]
           options.onReply?.(data, reply)
         },
-      })
-    })
+      }),
+    )
   }
 
   function restart(): void {
-    generation++
+    latest.drop()
     rows.value = []
     page.value = 1
     totalPage.value = 0
@@ -95,4 +94,27 @@ export function usePagedList<Row, Extra extends object = object>(options: PagedL
   onReachBottom((event) => next(event.auto))
 
   return { rows, page, totalPage, restart, next }
+}
+
+/**
+ * A one-tap row action: a tap sends the action for the row's id at once, and a
+ * further tap on that row does nothing while its request is under way (the
+ * actions change records). The reply goes by the message rule unless `rule`
+ * says otherwise; status 1 runs `done`, which starts the list again.
+ */
+export function useRowAction(
+  act: (id: string | number) => ServiceCall<unknown>,
+  done: () => void,
+  rule: StatusRule = 'message',
+): (id: string | number) => void {
+  const replies = useReplies()
+  const underWay = new Set<string>()
+  return (id) => {
+    const key = String(id)
+    if (underWay.has(key)) return
+    underWay.add(key)
+    const call = act(id)
+    void call.ended.then(() => underWay.delete(key))
+    void call.then((reply) => replies.handle(reply, rule, { ok: done }))
+  }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkBaseUrl } from './settings'
-import { http, resignForNewRun, setupClient, signature, type CallEnd, type ServiceCall } from './request'
+import { http, mapReply, resignForNewRun, setupClient, signature, type CallEnd, type ServiceCall } from './request'
 
 const settings = { baseUrl: 'http://127.0.0.1:9', accessToken: 'T'.repeat(71), signingKey: 'K'.repeat(19) }
 
@@ -94,6 +94,18 @@ describe('response filter', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(end).toBe('timeout')
     expect(failure).toMatchObject({ name: 'TransportError', kind: 'timeout' })
+  })
+})
+
+describe('a mapped reply', () => {
+  it.each([
+    ['a handled reply, mapped', { code: 200, status: 1, data: { a: 1 } }, 'handled', 'resolved'],
+    ['an unhandled one, which stays pending', { code: 500, message: '服务忙' }, 'unhandled', 'pending'],
+  ] as const)('keeps the call\'s end: %s', async (_, body, end, result) => {
+    answer = () => json(body)
+    const o = await outcome(mapReply(http.get<{ a: number }>('/x'), (reply) => ({ ...reply, data: [reply.data.a] })))
+    expect(o).toMatchObject({ end, result })
+    if (result === 'resolved') expect(o.value).toMatchObject({ data: [1] })
   })
 })
 

@@ -239,6 +239,11 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
   return Object.defineProperty(result, 'ended', { value: ended })
 }
 
+/** The call with its reply changed by `map`; `ended` stays the call's own, so indicators still close. */
+export function mapReply<T, U>(call: ServiceCall<T>, map: (reply: ServiceReply<T>) => ServiceReply<U>): ServiceCall<U> {
+  return Object.defineProperty(call.then(map), 'ended', { value: call.ended }) as ServiceCall<U>
+}
+
 function fileName(path: string, file: Blob): string {
   if (file instanceof File && file.name) return file.name
   const tail = path.split(/[/\\]/).pop() ?? ''

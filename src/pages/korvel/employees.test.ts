@@ -220,7 +220,11 @@ describe('editing an employee', () => {
     const [sent] = logged('/employees', 'PUT')
     expect(sent.body).toMatchObject({ id: 3010, qynbm: DEMO_QYNBM, name: '郑丽', sex: '女', minzu: '汉', wage: '7000', social_security: false, accumulation_fund: false, departure: true })
     expect(toasts().at(-1)).toBe('员工信息已更新')
-    await vi.advanceTimersByTimeAsync(500)
+    // A tap while the form waits to go back sends nothing more.
+    await vi.advanceTimersByTimeAsync(300)
+    await tapText('button', '确认,更新员工')
+    expect(logged('/employees', 'PUT')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(200)
     expect(paths().at(-1)).toBe('pages/korvel/employees')
     expect(cards().find((c) => c.text().includes('郑丽'))!.text()).toContain('在职')
   })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { holdReplies } from '@/testing/heldReplies'
 import { closeShell, stackPaths } from '@/testing/memberPages'
 import { DEMO_QYNBM, OTHER_QYNBM } from '../../../service/seed/bookkeeping.ts'
 import BankReceiptsPage from './bank_receipts_query.vue'
@@ -76,6 +77,23 @@ describe('the invoice records', () => {
     const row = rows().find((r) => r.text().includes(String(t.service.state.bookkeeping.invoice(id)!.record.fphm)))!
     expect(row.find('[data-test="delivered"]').text()).toBe('已送票')
     expect(row.find('.invoice-records__deliver').exists()).toBe(false)
+  })
+
+  it('a second tap on "已送票" while its mark is under way sends nothing more', async () => {
+    t = await openBooks(pages, [LIST])
+    const held = holdReplies(t.service, '/invoice_query_songpiao')
+    const button = () => deliverButtons()[0].find('.invoice-records__deliver')
+    await button().trigger('click')
+    await button().trigger('click')
+    await flushPromises()
+    await button().trigger('click')
+    await flushPromises()
+    expect(held.sent).toHaveLength(1)
+    t.service.log.clear()
+    held.release()
+    await flushPromises()
+    expect(asked(t, '/invoice_query_songpiao')).toEqual([held.sent[0]])
+    expect(asked(t, '/invoice_query')).toEqual([{ pagesize: '10', pages: '1', title: '', qynbm: DEMO_QYNBM }])
   })
 
   it('a refused mark shows the service\'s message and leaves the list', async () => {

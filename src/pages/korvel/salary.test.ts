@@ -173,7 +173,12 @@ describe('the payroll form', () => {
     await open([LIST, FORM])
     await tapText('button', '确认提交')
     expect(toasts().at(-1)).toBe('工资提交成功')
-    await vi.advanceTimersByTimeAsync(1999)
+    // Taps while the form waits to go back file nothing more.
+    await vi.advanceTimersByTimeAsync(1000)
+    await tapText('button', '确认提交')
+    await tapText('button', '确认提交')
+    expect(logged('/salary', 'POST')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(999)
     expect(paths().at(-1)).toBe('pages/korvel/salary_add')
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()

@@ -5,6 +5,7 @@ import { END_OF_LIST } from '@/common/list'
 import DateFilter from '@/components/screens/DateFilter.vue'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { holdReplies } from '@/testing/heldReplies'
 import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
 import { DEMO_QYNBM } from '../../../service/seed/bookkeeping.ts'
 import { OTHER_QYNBM, seedStatements } from '../../../service/seed/statements.ts'
@@ -262,6 +263,36 @@ describe('tax declarations', () => {
     expect(range()).toBe(`${first.skssqq}~${first.skssqz}`)
     expect(cards()[0].find('[data-test="confirmed"]').text()).toBe('已确认')
     expect(confirmButtons()).toHaveLength(before - 1)
+  })
+
+  it('a tap on a card while its confirmation is under way sends nothing more; another card\'s tap still goes', async () => {
+    await open(DECLARATIONS)
+    const held = holdReplies(service, '/tax_declaration_queren')
+    const [first, second] = service.state.statements.declarationsOf(DEMO_QYNBM).filter((d) => !d.queren)
+    await confirmButtons()[0].trigger('click')
+    await confirmButtons()[0].trigger('click')
+    await flushPromises()
+    await confirmButtons()[0].trigger('click')
+    await confirmButtons()[1].trigger('click')
+    await flushPromises()
+    expect(held.sent).toEqual([{ id: String(first.id) }, { id: String(second.id) }])
+    held.release()
+    await flushPromises()
+    expect(asked('/tax_declaration_queren')).toHaveLength(2)
+    // Each confirmation starts the list again, as a single one does.
+    expect(asked('/tax_declaration').map((q) => q.pages)).toEqual(['1', '1', '1'])
+    expect(cards()[0].find('[data-test="confirmed"]').exists()).toBe(true)
+  })
+
+  it('a push past the end of its one page shows the end of the list', async () => {
+    await open(DECLARATIONS)
+    const first = service.state.statements.declarationsOf(DEMO_QYNBM)[0]
+    await pickDays(first.skssqq, first.skssqz)
+    expect(cards().length).toBeLessThan(10)
+    await top().find('.page-scroll').trigger('wheel', { deltaY: 100 })
+    await flushPromises()
+    expect(toasts()).toEqual([END_OF_LIST])
+    expect(asked('/tax_declaration')).toHaveLength(2)
   })
 
   it('a refused confirmation shows its message and changes nothing', async () => {

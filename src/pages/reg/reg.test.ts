@@ -169,6 +169,18 @@ describe('registration page', () => {
     expect(shell.store.userInfo.mobile).toBe(mobile)
   })
 
+  it('a success without a usable record logs nobody in, and the form can be sent again', async () => {
+    await open('/pages/reg/reg', { '/reg': (r) => ({ ...r, data: null }) })
+    await tickAgreement()
+    await fill({ ...REG_FILLED, '输入手机号：': fresh() })
+    await tap('立即注册')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shell.store.login).toBe(false)
+    expect(paths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/reg/reg'])
+    await tap('立即注册')
+    expect(requests('/reg')).toHaveLength(2)
+  })
+
   it('sends an empty invitation code when none is typed', async () => {
     await open('/pages/reg/reg')
     await tickAgreement()

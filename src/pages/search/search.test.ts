@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { closeShell, stubPage } from '@/testing/memberPages'
+import { holdReplies } from '@/testing/heldReplies'
 import { openContent, paths, topPage, topTitle, type ContentShell } from '@/components/content/testing'
 import SearchPage from './search.vue'
 
@@ -106,6 +107,23 @@ describe('the search screen', () => {
     expect(JSON.parse(stored()!)).toEqual(['合同', '商标'])
     // The later reply's results are the ones shown.
     expect(captions()).toContain('知识产权')
+  })
+
+  it.each([
+    ['a later keyword', async () => searchFor('商标'), ['商标', '慢词'], ['公告信息', '法务知识', '知识产权', '合同下载']],
+    ['a cleared bar', async () => type(''), ['慢词'], null],
+    ['an edited keyword', async () => type('慢'), ['慢词'], null],
+  ] as const)('a slow reply of an earlier keyword leaves what %s shows, and still enters the history', async (_, then, history, shown) => {
+    await open()
+    const { release } = holdReplies(c.service, '/search', (query) => query.title === '慢词')
+    await searchFor('慢词')
+    await then()
+    const results = () => (screen().find('.search__results').exists() ? captions() : null)
+    expect(results()).toEqual(shown)
+    release()
+    await flushPromises()
+    expect(results()).toEqual(shown)
+    expect(JSON.parse(stored()!)).toEqual(history)
   })
 
   it('sends nothing for an empty keyword and leaves the history as it was', async () => {

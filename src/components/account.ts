@@ -1,51 +1,31 @@
 // What the account pages (login, registration, recovery, WeChat binding) have in common.
+import { isBlank, type Check } from '@/common/form'
 import { redirectTo } from '@/shell/router'
-import { useStore, type Store, type UserRecord } from '@/store'
-import { isBlank, useSubmitGuard, type Check } from './form'
-import type { ServiceCall } from './request'
-import { useReplies } from './status'
+import type { Store, UserRecord } from '@/store'
 
 export const MEMBER_CENTRE = '/pages/user/user'
 
 /**
  * Status 1 of a call that logs a member in: the record goes into the store at
  * once, and the member centre takes the page's place after the success delay.
- * From then on `leave` makes the page ignore taps while it waits to be replaced.
- * A reply without a usable record is a failed login: nothing changes.
+ * A reply without a usable record is a failed login: nothing changes, `ok`
+ * answers false and the form may be sent again. `leave` runs once logged in,
+ * for a page that guards its taps by itself.
  */
 export function logsIn(
   store: Pick<Store, 'setUserinfoValue'>,
-  leave: () => void,
-): { ok: (record: UserRecord) => void; afterDelay: () => void } {
+  leave?: () => void,
+): { ok: (record: UserRecord) => boolean; afterDelay: () => void } {
   let loggedIn = false
   return {
     ok: (record) => {
-      if (!store.setUserinfoValue(record)) return
+      if (!store.setUserinfoValue(record)) return false
       loggedIn = true
-      leave()
+      leave?.()
+      return true
     },
     afterDelay: () => {
       if (loggedIn) void redirectTo(MEMBER_CENTRE)
-    },
-  }
-}
-
-/**
- * Sending a form that makes a member and logs it in (registration, WeChat
- * binding): one call at a time, every reply's msg shown, status 1 logs in; from
- * then on the page ignores taps while it waits to be replaced.
- */
-export function useLogInSend() {
-  const store = useStore()
-  const { handle } = useReplies()
-  const guard = useSubmitGuard()
-  let leaving = false
-  return {
-    /** Logged in and about to be replaced: a tap does nothing now. */
-    blocked: (): boolean => leaving,
-    send(start: () => ServiceCall<UserRecord>): void {
-      if (leaving) return
-      void guard.submit(start)?.then((reply) => handle(reply, 'formNoRelogin', logsIn(store, () => (leaving = true))))
     },
   }
 }
