@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { staffInvitationCode } from '../service/state/users.ts'
-import { standinLog } from './support.ts'
+import { pageOf, standinLog } from './support.ts'
 
 const SMS_CODE = '123456'
 
 /** The visible page of the stack, by its registry path. */
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
 
 /** The input under a label of an account page. */
 const field = (frame: Locator, label: string) => frame.getByLabel(label, { exact: true })

@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAs, standinLog, storeToken } from './support.ts'
-
-const MEMBER = '13800000001'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+import { expect, test } from '@playwright/test'
+import { DEMO, loginAs, pageOf, standinLog, storeToken } from './support.ts'
 
 test('a visitor searches from the home page, opens a result, and finds the word in the history', async ({ page }) => {
   await page.goto('/#/pages/index/index')
@@ -61,7 +57,7 @@ test('a visitor opens a recommended article with its picture', async ({ page }) 
 
 test('a member orders a document, copies its link and downloads it', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  const member = await loginAs(request, MEMBER)
+  const member = await loginAs(request, DEMO.member)
   await storeToken(page, member.token)
   await page.goto('/#/pages/down/down')
 

@@ -1,11 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders, storeToken } from './support.ts'
+import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
-const STAFF = '13800000003'
-const DISTRIBUTOR = '13800000007'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
 // Names of this run's own, so that a rerun against the same stand-in finds its records.
 const run = String(Date.now() % 100000).padStart(5, '0')
 
@@ -16,7 +12,7 @@ async function open(page: Page, request: APIRequestContext, mobile: string, url:
 }
 
 test('a staff member adds a customer, corrects it and records a follow-up', async ({ page, request }) => {
-  await open(page, request, STAFF, '/pages/custom/custom')
+  await open(page, request, DEMO.staff, '/pages/custom/custom')
   const list = pageOf(page, 'pages/custom/custom')
   await expect(list.locator('.title-bar__title')).toHaveText('客户管理')
   await expect(list.locator('.customers__card')).toHaveCount(9)
@@ -62,7 +58,7 @@ test('a staff member adds a customer, corrects it and records a follow-up', asyn
 })
 
 test('the distributor recommends an opportunity and finds it in the list', async ({ page, request }) => {
-  await open(page, request, DISTRIBUTOR, '/pages/distribution/add')
+  await open(page, request, DEMO.distributor, '/pages/distribution/add')
   const add = pageOf(page, 'pages/distribution/add')
   await expect(add.locator('.title-bar__title')).toHaveText('推荐商机')
   await add.getByPlaceholder('请填写公司名称').fill(`宁波推荐${run}贸易有限公司`)
@@ -85,7 +81,7 @@ test('the distributor recommends an opportunity and finds it in the list', async
 })
 
 test('a staff member sees their invitation code and the users who registered with it', async ({ page, request }) => {
-  await open(page, request, STAFF, '/pages/yaoqingma/yaoqingma')
+  await open(page, request, DEMO.staff, '/pages/yaoqingma/yaoqingma')
   const invitation = pageOf(page, 'pages/yaoqingma/yaoqingma')
   const code = invitation.locator('.invitation__code')
   await expect(code).toHaveText(/^\d{5}$/)

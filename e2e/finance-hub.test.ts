@@ -1,16 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAs, resetStandin, standinLog, storeToken } from './support.ts'
-
-const CLIENT_ENTERPRISE = '13800000002'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+import { expect, test } from '@playwright/test'
+import { DEMO, loginAs, pageOf, resetStandin, standinLog, storeToken } from './support.ts'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
 })
 
 test('the client enterprise goes from its finance hub to its invoice records, bank receipts and balances', async ({ page, request }) => {
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
+  const member = await loginAs(request, DEMO.client)
   await storeToken(page, member.token)
   await page.goto('/#/pages/fenlo/fenlo?id=5001')
 

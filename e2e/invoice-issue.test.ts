@@ -1,12 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders, storeToken } from './support.ts'
-
-const CLIENT_ENTERPRISE = '13800000002'
+import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
 /** The visible page of the stack, by its registry path. */
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
 
 interface Reply<T> {
   code: number
@@ -60,7 +57,7 @@ test('the client enterprise issues an invoice to a picked title with picked good
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
+  const member = await loginAs(request, DEMO.client)
   await storeToken(page, member.token)
 
   await test.step('the invoicing menu shows the seller settings', async () => {

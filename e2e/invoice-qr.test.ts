@@ -2,14 +2,12 @@ import jsQR from 'jsqr'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { APP_URL, SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders, storeToken } from './support.ts'
+import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
-const CLIENT_ENTERPRISE = '13800000002'
 const SEEDED_GOODS = '信息化咨询服务费'
 const BUYER = { name: '杭州晨岚文化传播有限公司', ein: '91330106MA2K7Q8X3B' }
 
 /** The visible page of the stack, by its registry path. */
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
 
 /** The RGBA pixels of a loaded picture on the page, read through a canvas. */
 async function pixelsOf(page: Page, selector: string) {
@@ -32,7 +30,7 @@ test('the seller issues by QR code and shares the poster; the buyer claims it wi
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
+  const member = await loginAs(request, DEMO.client)
   await storeToken(page, member.token)
 
   const form = pageOf(page, 'pages/invoice/scan_code')

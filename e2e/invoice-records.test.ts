@@ -2,11 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { InvoicingArea } from '../service/state/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders, storeToken } from './support.ts'
-
-const CLIENT_ENTERPRISE = '13800000002'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
 interface InvoiceRow {
   id: number
@@ -33,7 +29,7 @@ async function plainIssued(request: APIRequestContext, token: string): Promise<I
 }
 
 async function openApp(page: Page, request: APIRequestContext): Promise<string> {
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
+  const member = await loginAs(request, DEMO.client)
   await storeToken(page, member.token)
   return member.token
 }

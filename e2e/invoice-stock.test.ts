@@ -1,11 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders, storeToken } from './support.ts'
-
-const CLIENT_ENTERPRISE = '13800000002'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+import { DEMO, loginAs, pageOf, resetStandin, signedHeaders, storeToken } from './support.ts'
 
 interface Reply<T> {
   code: number
@@ -26,7 +22,7 @@ async function open(page: Page, token: string, url: string): Promise<void> {
 }
 
 test('the seller sees a count per kind of its blank invoices', async ({ page, request }) => {
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
+  const member = await loginAs(request, DEMO.client)
   await open(page, member.token, `/pages/invoice/blank_invoices?tenant_id=${DEMO_TENANT_ID}`)
   const counts = pageOf(page, 'pages/invoice/blank_invoices')
   await expect(counts.locator('.title-bar__title')).toHaveText('空白发票查询')
@@ -39,9 +35,12 @@ test('the seller sees a count per kind of its blank invoices', async ({ page, re
 })
 
 test('the seller applies for blank stock and finds the application among those 申领中', async ({ page, request }) => {
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
-  // A quantity of its own, to find this run's application among the others.
-  const quantity = String(100 + (Date.now() % 800))
+  // From the seeded applications only, none of which asks for this quantity.
+  await resetStandin(request)
+  const member = await loginAs(request, DEMO.client)
+  const quantity = '386'
+  // The form's go-back after success is timed: a page clock lets the test run past it.
+  await page.clock.install()
   await open(page, member.token, `/pages/invoice/caims_for?id=${DEMO_TENANT_ID}`)
   const form = pageOf(page, 'pages/invoice/caims_for')
   await expect(form.locator('.title-bar__title')).toHaveText('网上申领')
@@ -64,12 +63,12 @@ test('the seller applies for blank stock and finds the application among those �
   await expect(mine).toContainText('增值税电子普通发票')
   await expect(mine).toContainText('申领中')
   // The form's go-back after success must leave the records open.
-  await page.waitForTimeout(5500)
+  await page.clock.runFor(5500)
   await expect(records).toBeVisible()
 })
 
 test('an invoice issued now is counted in the summary of the current month, in its kind and rate', async ({ page, request }) => {
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
+  const member = await loginAs(request, DEMO.client)
   type Summary = Record<string, number | Record<string, string>>
   const summaryNow = async () =>
     (await serviceGet<Summary>(request, member.token, '/summary', { tenant_id: DEMO_TENANT_ID, invoiceTypeCode: '026', startTime: '', endTime: '' })).data

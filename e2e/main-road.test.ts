@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_PASSWORD } from './env.ts'
+import { DEMO, pageOf } from './support.ts'
 
-const STAFF = { mobile: '13800000003', name: '陈思远' }
+const STAFF = { mobile: DEMO.staff, name: '陈思远' }
 
 /** The visible page of the stack, by its registry path. */
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const top = (page: Page) => page.locator('.page-frame:visible')
 
 async function back(page: Page): Promise<void> {
@@ -25,7 +26,7 @@ test('a visitor reaches the member centre through the login page, and the login 
   await page.goto('/')
 
   // The home page, with the service's banners, icons and news.
-  const home = pageOf(page, 'pages/index/index')
+  const home = pageOf(page, 'pages/index/index', { alsoHidden: true })
   await expect(home).toBeVisible()
   await expect(home.locator('.title-bar__title')).toHaveText('Velqo企服云')
   await expect(home.getByText('工商注册')).toBeVisible()
@@ -35,7 +36,7 @@ test('a visitor reaches the member centre through the login page, and the login 
 
   // The member-centre tab needs a login: the login page opens on top, the home page stays below.
   await home.getByText('我的').click()
-  const login = pageOf(page, 'pages/login/login')
+  const login = pageOf(page, 'pages/login/login', { alsoHidden: true })
   await expect(login).toBeVisible()
   await expect(home).toBeHidden()
   await login.locator('.title-bar__back').click()
@@ -45,7 +46,7 @@ test('a visitor reaches the member centre through the login page, and the login 
   // A staff member logs in and lands on the member centre in the login page's place.
   await home.getByText('我的').click()
   await login.getByPlaceholder('请输入您的手机号码').fill(STAFF.mobile)
-  await login.getByPlaceholder('请输入您的密码').fill('velqo123')
+  await login.getByPlaceholder('请输入您的密码').fill(DEMO_PASSWORD)
   await login.getByRole('button', { name: '登录' }).click()
   const member = pageOf(page, 'pages/user/user')
   await expect(member).toBeVisible()
@@ -57,7 +58,7 @@ test('a visitor reaches the member centre through the login page, and the login 
   // A reload restores the login from the stored token and reopens the member centre.
   await page.reload()
   await expect(pageOf(page, 'pages/user/user').getByText(STAFF.name)).toBeVisible()
-  await expect(pageOf(page, 'pages/login/login')).toHaveCount(0)
+  await expect(pageOf(page, 'pages/login/login', { alsoHidden: true })).toHaveCount(0)
 
   // The browser's back key walks back through the stack, then asks twice before quitting.
   await back(page)

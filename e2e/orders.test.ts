@@ -1,11 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_FINANCE_ORDER_ID } from '../service/seed/invoicing.ts'
-import { loginAs, standinLog, storeToken } from './support.ts'
-
-const STAFF = '13800000003'
-const CLIENT_ENTERPRISE = '13800000002'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+import { DEMO, loginAs, pageOf, standinLog, storeToken } from './support.ts'
 
 async function open(page: Page, token: string, url: string): Promise<void> {
   await storeToken(page, token)
@@ -24,7 +19,7 @@ async function pick(page: Page, opener: Locator, option: string): Promise<void> 
 }
 
 test('a staff member filters the orders, opens one and writes its progress', async ({ page, request }) => {
-  const staff = await loginAs(request, STAFF)
+  const staff = await loginAs(request, DEMO.staff)
   await open(page, staff.token, '/pages/repairorder/repairorder')
   const orders = pageOf(page, 'pages/repairorder/repairorder')
   await expect(orders.locator('.title-bar__title')).toHaveText('业绩管理')
@@ -74,7 +69,7 @@ test('a staff member filters the orders, opens one and writes its progress', asy
 })
 
 test('the client reaches its finance service from the tab bar and asks Tavi', async ({ page, request }) => {
-  const client = await loginAs(request, CLIENT_ENTERPRISE)
+  const client = await loginAs(request, DEMO.client)
   await open(page, client.token, '/pages/index/index')
   await page.locator('.van-tabbar-item', { hasText: '财务部' }).click()
 

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test'
+import { pageOf } from './support.ts'
 
 // The product list's own script file (the invoicing goods pages have other names).
 const PRODUCT_SCRIPT = /\/assets\/product-[\w-]+\.js(\?.*)?$/
 
 test('a page whose script file cannot be fetched says so, and opens once the file is reachable again', async ({ page }) => {
   await page.goto('/')
-  const home = page.locator('.page-frame[data-page="pages/index/index"]')
+  const home = pageOf(page, 'pages/index/index', { alsoHidden: true })
   await expect(home.getByText('工商注册')).toBeVisible()
 
   // The connection drops for the page's file.
@@ -24,7 +25,7 @@ test('a page whose script file cannot be fetched says so, and opens once the fil
     if (PRODUCT_SCRIPT.test(request.url())) fetched.push(request.url())
   })
   await home.getByText('工商注册').click()
-  const product = page.locator('.page-frame[data-page="pages/product/product"]')
+  const product = pageOf(page, 'pages/product/product')
   await expect(product).toBeVisible()
   await expect(home).toBeHidden()
   await expect(page.getByText('页面加载失败，请稍后重试')).toHaveCount(0)

@@ -1,10 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
-import { loginAs, resetStandin, storeToken } from './support.ts'
-
-const CLIENT_ENTERPRISE = '13800000002'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+import { DEMO, loginAs, pageOf, resetStandin, storeToken } from './support.ts'
 
 // A PNG signature and a few bytes of this run: the stand-in reads the card from
 // the picture's bytes, so each run adds an employee of its own.
@@ -25,7 +21,7 @@ test('a client adds an employee from an identity-card photo, edits the wage and 
   page.on('pageerror', (error) => errors.push(error.message))
   // This month's payroll can be handed in once: start from the seeded months.
   await resetStandin(request)
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
+  const member = await loginAs(request, DEMO.client)
   await storeToken(page, member.token)
   await page.goto(`/#/pages/korvel/employees?qynbm=${DEMO_QYNBM}`)
 

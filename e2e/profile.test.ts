@@ -1,12 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { randomInt } from 'node:crypto'
 import { DEMO_PASSWORD, SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders, storeToken } from './support.ts'
+import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
 // The channel partner: no other browser test changes this account.
-const CHANNEL = '13800000006'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
 // The smallest PNG: one transparent pixel.
 const PIXEL_PNG = Buffer.from(
@@ -19,17 +16,17 @@ test('a member edits the profile and the avatar, sees both in the member centre,
   page.on('pageerror', (error) => errors.push(error.message))
 
   // Logged in by a stored token, as after an earlier run of the app.
-  const { token } = await loginAs(request, CHANNEL)
+  const { token } = await loginAs(request, DEMO.channel)
   await storeToken(page, token)
   await page.goto('/#/pages/user/user')
   const home = pageOf(page, 'pages/index/index')
   const member = pageOf(page, 'pages/user/user')
-  await expect(member.locator('.member-header__mobile')).toHaveText(CHANNEL)
+  await expect(member.locator('.member-header__mobile')).toHaveText(DEMO.channel)
 
   // The profile: a new name, saved, shown on the member centre after the page goes back.
   const name = `孙丽华${Date.now() % 10000}`
   await member.locator('.member-header__mobile').click()
-  const basic = pageOf(page, 'pages/basic/basic')
+  const basic = pageOf(page, 'pages/basic/basic', { alsoHidden: true })
   await expect(basic.locator('.title-bar__title')).toHaveText('基本信息')
   await basic.getByPlaceholder('请填写您的姓名').fill(name)
   await basic.getByRole('button', { name: '确认更新' }).click()

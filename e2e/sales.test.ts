@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loginAs, resetStandin, standinLog, storeToken } from './support.ts'
+import { DEMO, loginAs, pageOf, resetStandin, standinLog, storeToken } from './support.ts'
 
 // The sales network's own screens, reached from the member centre as each role would.
-const STAFF = '13800000003'
-const AGENT = '13800000005'
-const DISTRIBUTOR = '13800000007'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
 
 async function memberCentre(page: Page, token: string) {
   await storeToken(page, token)
@@ -21,7 +16,7 @@ const entry = (member: ReturnType<typeof pageOf>, caption: string) => member.loc
 test('the distributor binds a card in the settings, applies for a withdrawal and finds it with the balance lowered', async ({ page, request }) => {
   // The distributor's card and balance start from the seed.
   await resetStandin(request)
-  const { token } = await loginAs(request, DISTRIBUTOR)
+  const { token } = await loginAs(request, DEMO.distributor)
   const member = await memberCentre(page, token)
 
   await member.getByRole('button', { name: '设置' }).click()
@@ -62,7 +57,7 @@ test('the distributor binds a card in the settings, applies for a withdrawal and
 })
 
 test('the agent reads the top-ups and the package prices', async ({ page, request }) => {
-  const { token } = await loginAs(request, AGENT)
+  const { token } = await loginAs(request, DEMO.agent)
   const member = await memberCentre(page, token)
 
   await entry(member, '充值记录').click()
@@ -88,7 +83,7 @@ test('the agent reads the top-ups and the package prices', async ({ page, reques
 })
 
 test('the staff member reads the performance records page by page, and the tasks', async ({ page, request }) => {
-  const { token } = await loginAs(request, STAFF)
+  const { token } = await loginAs(request, DEMO.staff)
   const member = await memberCentre(page, token)
 
   await entry(member, '业绩明细').click()

@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { ACCESS_TOKEN, SERVICE_URL } from './env.ts'
-import { loginAs, NONCE_ALPHABET, signFor, standinLog, type LogEntry } from './support.ts'
-
-const MEMBER = '13800000001'
+import { DEMO, type LogEntry, loginAs, NONCE_ALPHABET, signFor, standinLog } from './support.ts'
 
 /** Calls of the app to the service (fetch/XHR; no preflights, no pictures). */
 function recordServiceCalls(page: Page): Request[] {
@@ -91,7 +89,7 @@ const storedTokens = [
 
 for (const { name, token, kept } of storedTokens) {
   test(`start-up with a stored token: ${name}`, async ({ page, request }) => {
-    const value = token === 'member' ? (await loginAs(request, MEMBER)).token : token
+    const value = token === 'member' ? (await loginAs(request, DEMO.member)).token : token
     await start(page)
     await page.evaluate((stored) => localStorage.setItem('token', stored), value)
 

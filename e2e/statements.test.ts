@@ -1,11 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext } from '@playwright/test'
 import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
 import { SERVICE_URL } from './env.ts'
-import { loginAs, signedHeaders, storeToken } from './support.ts'
-
-const CLIENT_ENTERPRISE = '13800000002'
-
-const pageOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`)
+import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
 
 async function serviceGet<T>(request: APIRequestContext, token: string, path: string, params: Record<string, string | number>): Promise<T> {
   const response = await request.get(`${SERVICE_URL}${path}`, { headers: signedHeaders(token), params })
@@ -16,7 +12,7 @@ async function serviceGet<T>(request: APIRequestContext, token: string, path: st
 }
 
 test('the client reads a balance sheet of one kind, then confirms the tax of a declaration', async ({ page, request }) => {
-  const member = await loginAs(request, CLIENT_ENTERPRISE)
+  const member = await loginAs(request, DEMO.client)
   await storeToken(page, member.token)
   await page.goto(`/#/pages/korvel/zcfzb_lrb_xjll?qynbm=${DEMO_QYNBM}`)
 

@@ -9,6 +9,13 @@ import { ACCESS_TOKEN, DEMO_PASSWORD, SERVICE_URL, SIGNING_KEY } from './env.ts'
 export type { LogEntry } from '../service/log.ts'
 import type { LogEntry } from '../service/log.ts'
 
+/** The stand-in's demo accounts by role, as its seed defines them. */
+export { DEMO } from '../src/testing/accounts.ts'
+
+/** The frame of page `path` while it is shown; with `alsoHidden`, also while it stands below another. */
+export const pageOf = (page: Page, path: string, { alsoHidden = false } = {}) =>
+  page.locator(`.page-frame[data-page="${path}"]${alsoHidden ? '' : ':visible'}`)
+
 export interface UserRecord {
   token: string
   name?: string

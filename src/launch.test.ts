@@ -5,6 +5,7 @@ import { http } from '@/common/request'
 import { mountShell, setupTestApp, standIn } from '@/testing/harness'
 import { resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO, DEMO_PASSWORD } from '@/testing/accounts'
 import { onLaunch } from './launch'
 
 afterEach(() => {
@@ -12,9 +13,9 @@ afterEach(() => {
   resetRouter()
 })
 
-async function logInAtService(service: ReturnType<typeof standIn>, mobile = '13800000003'): Promise<string> {
+async function logInAtService(service: ReturnType<typeof standIn>, mobile = DEMO.staff): Promise<string> {
   setupTestApp({ fetch: service.fetch })
-  const reply = await http.get<{ token: string }>('/login', { params: { mobile, password: 'velqo123' } })
+  const reply = await http.get<{ token: string }>('/login', { params: { mobile, password: DEMO_PASSWORD } })
   service.log.clear()
   return reply.data.token
 }

@@ -6,10 +6,8 @@
 //
 // GET functions take the request options; POST and PUT take the ParamsBody and
 // options that carry only `custom`. Every caller sets `auth`.
-import { http, type PagedList, type ParamsBody, type RequestOptions, type UploadOptions } from '@/common/request'
+import { http, type CustomOptions, type PagedList, type ParamsBody, type RequestOptions, type UploadOptions } from '@/common/request'
 import type { Id } from './types'
-
-export type CustomOptions = Pick<RequestOptions, 'custom'>
 
 /** The service sends figures, dates and codes as text or numbers; they are shown as sent. */
 export type Shown = string | number | null | undefined
@@ -225,5 +223,3 @@ export const BookkeepingApi = {
   salary: (options: RequestOptions) => http.get<PagedList<PayrollRow>>('/salary', options),
   salaryShow: (options: RequestOptions) => http.get<PayrollDetail>('/salary_show', options),
 }
-
-export type BookkeepingCatalogue = typeof BookkeepingApi

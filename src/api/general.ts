@@ -5,7 +5,7 @@
 // GET functions take the request options; POST, PUT and DELETE functions take
 // the ParamsBody and options that carry only `custom`; regAdd, wechat,
 // bindmobile and forget take the body alone and so never send the token.
-import { http, type PagedList, type ParamsBody, type RequestOptions, type UploadOptions } from '@/common/request'
+import { http, type CustomOptions, type PagedList, type ParamsBody, type RequestOptions, type UploadOptions } from '@/common/request'
 import type {
   AboutDocument,
   AppVersion,
@@ -45,8 +45,6 @@ import type {
   WechatPending,
   WithdrawalRecord,
 } from './types'
-
-export type CustomOptions = Pick<RequestOptions, 'custom'>
 
 export const GeneralApi = {
   // App shell and account
@@ -149,5 +147,3 @@ export const GeneralApi = {
   getTavi: (options?: RequestOptions) => http.get<TaviAnswer[]>('/tavi', options),
   getTaviShow: (options?: RequestOptions) => http.get<{ name: string; content: string }>('/tavi_show', options),
 } as const
-
-export type GeneralApiName = keyof typeof GeneralApi

@@ -9,7 +9,7 @@
 // The seller's Tenant id: tenantShow2, tenantInvoiceCate and caimsForShow take
 // it as `id`; every other request that names the seller sends it as
 // `tenant_id`. The query types below hold each function to its key.
-import { http, type PagedList, type ParamsBody, type QueryValue, type RequestOptions } from '@/common/request'
+import { http, type CustomOptions, type PagedList, type ParamsBody, type QueryValue, type RequestOptions } from '@/common/request'
 import type {
   BlankInvoiceCounts,
   BuyerTitle,
@@ -28,8 +28,6 @@ import type {
   TitleSuggestion,
 } from './invoiceRecords'
 import type { Id } from './types'
-
-export type CustomOptions = Pick<RequestOptions, 'custom'>
 
 /** Request options whose query must carry the given keys. */
 export type QueryWith<Keys extends object> = RequestOptions & { params: Keys & Record<string, QueryValue> }

@@ -424,11 +424,6 @@ export const RED_ISSUE_REASONS: readonly { code: 1 | 2 | 3 | 4; name: string }[]
 
 export const DEFAULT_RED_ISSUE_REASON = 2
 
-/** The name of a code in one of the tables above (codes compared loosely). */
-export function codeName(table: readonly { code: Code; name: string }[], code: unknown): string | undefined {
-  return table.find((row) => sameCode(code, row.code))?.name
-}
-
 /** One kind row of the stock-application options. */
 export interface StockKindOption {
   name: string

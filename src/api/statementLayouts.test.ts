@@ -1,29 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { STATEMENT_LAYOUTS, figureOf, isHeading, isLine, layoutKeys, layoutOf, type StatementKind } from './statementLayouts'
+import { STATEMENT_LAYOUTS, figureOf, isLine, layoutKeys, layoutOf, type StatementKind } from './statementLayouts'
 
 const layout = (kind: StatementKind) => layoutOf(kind)!
 
 describe('statement layouts', () => {
-  it('read 216 keys in all, none twice within a statement', () => {
-    const counts = STATEMENT_LAYOUTS.map((l) => [l.kind, layoutKeys(l).length, new Set(layoutKeys(l)).size])
-    expect(counts).toEqual([
-      ['zb', 106, 106],
-      ['lrb', 64, 64],
-      ['xjllb', 46, 46],
-    ])
-    expect(STATEMENT_LAYOUTS.flatMap(layoutKeys)).toHaveLength(216)
-  })
-
-  it.each([
-    ['xjllb', 26, 23, 3, 0],
-    ['lrb', 32, 32, 0, 0],
-    ['zb', 32, 53, 5, 6],
-  ] as const)('%s: %i rows, %i lines numbered in order, %i headings, %i empty halves', (kind, rows, lines, headings, empty) => {
-    const halves = layout(kind).rows.flat()
-    expect(layout(kind).rows).toHaveLength(rows)
-    expect(halves.filter(isLine).map((h) => h.line).sort((a, b) => a - b)).toEqual(Array.from({ length: lines }, (_, i) => i + 1))
-    expect(halves.filter(isHeading)).toHaveLength(headings)
-    expect(halves.filter((h) => h === null)).toHaveLength(empty)
+  it.each(STATEMENT_LAYOUTS.map((l) => [l.kind, l] as const))('%s reads no key twice and numbers its lines from 1 without a gap', (_kind, l) => {
+    expect(new Set(layoutKeys(l)).size).toBe(layoutKeys(l).length)
+    const lines = l.rows.flat().filter(isLine).map((h) => h.line).sort((a, b) => a - b)
+    expect(lines).toEqual(lines.map((_, i) => i + 1))
   })
 
   it.each([

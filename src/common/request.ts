@@ -44,6 +44,9 @@ export interface RequestOptions {
   custom?: CustomFlags
 }
 
+/** The options of a write: its fields travel in the body, so only `custom` is left. */
+export type CustomOptions = Pick<RequestOptions, 'custom'>
+
 export interface UploadOptions {
   /** A local path handed out by the platform (a picked or exported picture). */
   filePath: string

@@ -5,6 +5,8 @@ import { GeneralApi } from '@/api/general'
 import { http, type ServiceCall } from '@/common/request'
 import { resetRouter } from '@/shell/router'
 import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { DEMO } from '@/testing/accounts'
+import { requestsTo } from '@/testing/pageStack'
 import SmsCodeButton from './SmsCodeButton.vue'
 
 const mobile = ref('')
@@ -32,7 +34,7 @@ async function mountProbe(): Promise<void> {
 }
 
 const button = () => shell.host.find('.sms-code-button')
-const codeRequests = () => service.log.list().filter((e) => e.path === '/sms_login')
+const codeRequests = () => requestsTo(service, '/sms_login')
 
 async function tap(): Promise<void> {
   await button().trigger('click')
@@ -55,11 +57,11 @@ describe('SMS-code button', () => {
     expect(shell.platform.toasts).toEqual(['请输入您的手机号码'])
     expect(codeRequests()).toHaveLength(0)
 
-    mobile.value = '13800000001'
+    mobile.value = DEMO.member
     await flushPromises()
     await tap()
     expect(shell.platform.calls).toContainEqual({ name: 'ui.showLoading', args: ['正在获取验证码', true] })
-    expect(codeRequests()).toEqual([expect.objectContaining({ query: { mobile: '13800000001' }, tokenHeader: false, status: 1 })])
+    expect(codeRequests()).toEqual([expect.objectContaining({ query: { mobile: DEMO.member }, tokenHeader: false, status: 1 })])
     expect(shell.platform.loadingOpen).toBe(false)
     expect(shell.platform.toasts.at(-1)).toBe('验证码已发送') // the reply's msg
     expect(button().text()).toBe('获取验证码')
@@ -84,7 +86,7 @@ describe('SMS-code button', () => {
     expect(button().text()).toBe('重新获取')
     expect(tips).toHaveLength(1 + 61)
 
-    mobile.value = '13800000001'
+    mobile.value = DEMO.member
     await flushPromises()
     await tap()
     expect(codeRequests()).toHaveLength(2)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountShell, type TestShell } from '@/testing/harness'
+import { stackPaths } from '@/testing/memberPages'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, PAGE_LOAD_FAILED, QUIT_HINT } from './router'
 import { onHide, onLoad, onShow, onUnload, setTitle, usePage } from './page'
 import { stack } from './stack'
@@ -39,7 +40,6 @@ const pageSet = {
 }
 
 let shell: TestShell
-const paths = () => stack.map((e) => e.page.path)
 const visible = () => shell.host.findAll('.page-frame').filter((f) => f.isVisible()).map((f) => f.attributes('data-page'))
 
 async function start(options: Parameters<typeof mountShell>[1] = {}) {
@@ -58,22 +58,22 @@ afterEach(() => {
 })
 
 describe('registry', () => {
-  it('holds 125 unique pages: 102 need a login, 20 public, 3 unflagged', () => {
-    expect(new Set(pages.map((p) => p.path)).size).toBe(125)
-    expect(pages.filter((p) => p.auth === true)).toHaveLength(102)
-    expect(pages.filter((p) => p.auth === false)).toHaveLength(20)
-    expect(pages.filter((p) => p.auth === undefined).map((p) => p.path)).toEqual([
-      'pages/invoice/add2',
-      'pages/invoice/invoice_show_down',
-      'pages/down/down',
-    ])
+  it('names one page file per page, and sends a visitor to the login page exactly where a login is asked for', async () => {
+    const files = Object.keys(import.meta.glob('../pages/**/*.vue')).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+    expect(pages.map((p) => p.path).sort()).toEqual(files.sort())
+    shell = await mountShell(Object.fromEntries(pages.map((p) => [p.path, page(p.path)])))
+    for (const entry of pages) {
+      await reLaunch('/pages/index/index')
+      await navigateTo(`/${entry.path}`)
+      expect([entry.path, stackPaths().at(-1)]).toEqual([entry.path, entry.auth === true ? 'pages/login/login' : entry.path])
+    }
   })
 })
 
 describe('navigation', () => {
   it('opens the entry page with the default title, no back button, and closes the splash screen', async () => {
     await start()
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
     expect(shell.host.find('.title-bar__title').text()).toBe('Velqo企服云')
     expect(shell.host.find('.title-bar__back').exists()).toBe(false)
     expect(shell.platform.splashClosed).toBe(true)
@@ -84,7 +84,7 @@ describe('navigation', () => {
     await navigateTo('/pages/article/show?id=12&cid=136&t=%E4%BC%81')
     expect(events).toContain('article:load:{"id":"12","cid":"136","t":"企"}')
     await navigateTo('../about/about')
-    expect(paths()).toEqual(['pages/index/index', 'pages/article/show', 'pages/about/about'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/article/show', 'pages/about/about'])
     await flushPromises()
     expect(visible()).toEqual(['pages/about/about'])
     expect(shell.host.find('[data-page="pages/about/about"] .title-bar__title').text()).toBe('关于')
@@ -104,9 +104,9 @@ describe('navigation', () => {
     await start()
     await navigateTo('/pages/search/search')
     await operation('/pages/user/user')
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/login/login'])
     navigateBack()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search'])
   })
 
   it.each([
@@ -118,7 +118,7 @@ describe('navigation', () => {
     logIn()
     await navigateTo('/pages/search/search')
     await operation('/pages/user/user')
-    expect(paths()).toEqual(expected)
+    expect(stackPaths()).toEqual(expected)
   })
 
   it('reaches the home page by its alias "/"', async () => {
@@ -131,7 +131,7 @@ describe('navigation', () => {
   it('opens unflagged pages for a visitor', async () => {
     await start()
     await navigateTo('/pages/invoice/add2?id=5')
-    expect(paths().at(-1)).toBe('pages/invoice/add2')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/add2')
   })
 
   it('fails cleanly for a page that has no file or is not registered', async () => {
@@ -139,7 +139,7 @@ describe('navigation', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(await navigateTo('/pages/hezuo/hezuo')).toMatchObject({ ok: false, reason: 'no-file' })
     expect(await redirectTo('/pages/nowhere/nowhere')).toMatchObject({ ok: false, reason: 'unknown-page' })
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
     expect(error).toHaveBeenCalledTimes(2)
     error.mockRestore()
   })
@@ -165,12 +165,12 @@ describe('navigation', () => {
         expect(await navigateTo('/pages/search/search')).toMatchObject({ ok: false, reason: 'load-failed' })
       }
       expect(shell.platform.toasts).toEqual([PAGE_LOAD_FAILED, PAGE_LOAD_FAILED])
-      expect(paths()).toEqual(['pages/index/index', 'pages/article/show'])
+      expect(stackPaths()).toEqual(['pages/index/index', 'pages/article/show'])
       await flushPromises()
       expect(visible()).toEqual(['pages/article/show'])
 
       expect(await navigateTo('/pages/search/search')).toMatchObject({ ok: true })
-      expect(paths()).toEqual(['pages/index/index', 'pages/article/show', 'pages/search/search'])
+      expect(stackPaths()).toEqual(['pages/index/index', 'pages/article/show', 'pages/search/search'])
       expect(shell.platform.toasts).toHaveLength(2)
       error.mockRestore()
     })
@@ -179,7 +179,7 @@ describe('navigation', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
       shell = await mountShell({ ...pageSet, 'pages/search/search': flaky(1) }, { initialHash: '/pages/search/search' })
       await flushPromises()
-      expect(paths()).toEqual(['pages/index/index'])
+      expect(stackPaths()).toEqual(['pages/index/index'])
       expect(shell.platform.toasts).toEqual([PAGE_LOAD_FAILED])
       error.mockRestore()
     })
@@ -249,7 +249,7 @@ describe('back with nothing below', () => {
     await start()
     await redirectTo('/pages/search/search')
     navigateBack()
-    expect(paths()).toEqual(['pages/search/search'])
+    expect(stackPaths()).toEqual(['pages/search/search'])
     expect(shell.platform.toasts).toEqual([QUIT_HINT])
   })
 })
@@ -261,18 +261,18 @@ describe('browser history', () => {
     await navigateTo('/pages/article/show?id=3')
     expect(shell.history.entries.length).toBe(4) // floor + three pages
     shell.history.userBack()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search'])
     await redirectTo('/pages/about/about')
     expect(shell.history.index).toBe(2)
     expect(shell.history.entries[2].key).toBe(stack[1].id)
     shell.history.userBack()
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
   })
 
   it('keeps the app open on a back key at the bottom and quits on the second', async () => {
     await start()
     shell.history.userBack()
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
     expect(shell.platform.toasts).toEqual([QUIT_HINT])
     expect(shell.history.index).toBe(1) // back on the first page's entry, so the next press arrives too
     shell.history.userBack()
@@ -284,7 +284,7 @@ describe('browser history', () => {
     await navigateTo('/pages/search/search')
     navigateBack()
     shell.history.userForward()
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
     expect(shell.history.index).toBe(1)
   })
 
@@ -292,16 +292,16 @@ describe('browser history', () => {
     await start()
     shell.history.userTypes('/pages/search/search')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search'])
     expect(shell.history.entries[shell.history.index].key).toBe(stack[1].id)
     shell.history.userBack()
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
     expect(shell.platform.toasts).toEqual([])
   })
 
   it('opens the page an address names on top of the entry page', async () => {
     await start({ initialHash: '/pages/invoice/add2?id=7' })
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add2'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add2'])
     expect(events).toContain('claim:load:{"id":"7"}')
   })
 })

@@ -21,9 +21,9 @@ export type NavOutcome =
 type Loader = () => Promise<{ default: Component }>
 
 // src/pages/<folder>/<name>.vue is the page registered as pages/<folder>/<name>.
-const builtPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 let loaders = new Map<string, Loader>(
-  Object.entries(builtPages).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
+  Object.entries(pageFiles).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
 )
 
 /** Tests give the router their own page components. */

@@ -11,6 +11,7 @@ import PageHost from '@/shell/PageHost.vue'
 import { memoryHistory, type HistoryAdapter } from '@/shell/history'
 import { resetRouter, setPageLoaders, startRouter } from '@/shell/router'
 import { createServiceApp, type StandInOptions } from '../../service/app.ts'
+import { DEMO_PASSWORD } from './accounts'
 
 export const testSettings = {
   baseUrl: 'http://127.0.0.1:8787',
@@ -74,8 +75,10 @@ export function standIn(options: Partial<StandInOptions> = {}) {
   return { ...service, fetch: (request: Request) => Promise.resolve(service.app.fetch(request)) }
 }
 
+export type StandIn = ReturnType<typeof standIn>
+
 /** Logs a demo account in through the service, as the login page would. */
-export async function logIn(app: Pick<TestApp, 'store'>, mobile: string, password = 'velqo123'): Promise<UserRecord> {
+export async function logIn(app: Pick<TestApp, 'store'>, mobile: string, password = DEMO_PASSWORD): Promise<UserRecord> {
   const reply = await http.get<UserRecord>('/login', { params: { mobile, password } })
   app.store.setUserinfoValue(reply.data)
   return reply.data

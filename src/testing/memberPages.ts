@@ -1,15 +1,15 @@
-// The setup the page tests of the account and member pages share: stub pages,
-// the stand-in behind a transport that can change some of its replies, and a
-// shell with a demo account logged in.
+// The setup page tests share: stub pages, the stand-in behind a transport that
+// can change some of its replies, and a shell over it, with a demo account
+// logged in where the test names one.
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { FakePlatformOptions } from '@/platform/fake'
 import { resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { logIn, mountShell, standIn, type TestShell } from './harness'
+import { logIn, mountShell, standIn, type StandIn, type TestShell } from './harness'
+import { openInTurn } from './pageStack'
 
-export type { TestShell }
-export type StandIn = ReturnType<typeof standIn>
+export type { StandIn, TestShell }
 
 /** A service reply as a test writes it. */
 export type Reply = { code?: number; message?: string; status: number | string; msg?: string; data: unknown }
@@ -54,11 +54,16 @@ export interface OpenOptions<R = Reply> extends ReplyChanges<R> {
   service?: StandIn
 }
 
+export interface Opened {
+  shell: TestShell
+  service: StandIn
+}
+
 /** A fresh stand-in and the shell over it, no one logged in. */
 export async function openShell<R = Reply>(
   pages: Record<string, Component>,
   options: OpenOptions<R> = {},
-): Promise<{ shell: TestShell; service: StandIn }> {
+): Promise<Opened> {
   const service = options.service ?? standIn()
   const shell = await mountShell(pages, { fetch: standInTransport(service, options), platform: options.platform })
   return { shell, service }
@@ -69,9 +74,32 @@ export async function openLoggedIn<R = Reply>(
   pages: Record<string, Component>,
   mobile: string,
   options: OpenOptions<R> = {},
-): Promise<{ shell: TestShell; service: StandIn }> {
+): Promise<Opened> {
   const opened = await openShell(pages, options)
   await logIn(opened.shell, mobile)
+  return opened
+}
+
+export interface OpenAsOptions<R = Reply> extends OpenOptions<R> {
+  /** Sets the stand-in up after the log-in, before the first page opens. */
+  prepare?: (service: StandIn) => void
+}
+
+/**
+ * The demo account `mobile` logged in over the home, login and member-centre stubs, then `urls`
+ * opened one above the other; the stand-in's log starts empty at the first of them.
+ */
+export async function openAs<R = Reply>(
+  pages: Record<string, Component>,
+  mobile: string,
+  urls: readonly string[],
+  options: OpenAsOptions<R> = {},
+): Promise<Opened> {
+  const { prepare, ...open } = options
+  const opened = await openLoggedIn(withStubs(pages), mobile, open)
+  prepare?.(opened.service)
+  opened.service.log.clear()
+  await openInTurn(urls)
   return opened
 }
 

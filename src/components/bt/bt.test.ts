@@ -89,7 +89,7 @@ describe('tab bar', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await start(0)
     shell.store.setUserinfoValue({ token: 't', name: '王' })
-    // 法务部 is not part of this build: the page stays, the mark moves.
+    // 法务部's page is not among this test's pages: the page stays, the mark moves.
     await items()[1].trigger('click')
     await flushPromises()
     expect(marked()).toEqual([1])

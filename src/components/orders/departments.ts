@@ -1,5 +1,6 @@
 // The legal and the finance department: the client's own orders of the line
 // (with where a card leads) and the department's staff.
+import { CATEGORY } from '@/api/categories'
 import { GeneralApi } from '@/api/general'
 import type { Id, StaffGroup } from '@/api/types'
 import type { RequestOptions, ServiceCall } from '@/common/request'
@@ -26,15 +27,15 @@ const id = (orderId: Id) => encodeURIComponent(String(orderId))
 export const DEPARTMENTS: Record<Department, DepartmentVariant> = {
   legal: {
     title: '我的法务部',
-    cid: 31,
-    target: (orderId) => `/pages/im/im?id=${id(orderId)}&cid=136`,
+    cid: CATEGORY.legalDepartment,
+    target: (orderId) => `/pages/im/im?id=${id(orderId)}&cid=${CATEGORY.legalTopics}`,
     notOpened: `您还没有开通线上法务部${contact()}`,
     tab: 1,
     staff: GeneralApi.legal,
   },
   finance: {
     title: '我的财务部',
-    cid: 32,
+    cid: CATEGORY.financeDepartment,
     target: (orderId) => `/pages/fenlo/fenlo?id=${id(orderId)}`,
     notOpened: `您还没有开通线上财务部${contact()}`,
     tab: 3,

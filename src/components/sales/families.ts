@@ -1,9 +1,9 @@
 // The customer screens come in two families, the staff's customers and the
 // outbound-call team's, alike but for their calls and the pages they lead to;
 // the distributor's recommendation form is the add form with a few changes.
-import { GeneralApi, type CustomOptions } from '@/api/general'
+import { GeneralApi } from '@/api/general'
 import type { Customer } from '@/api/types'
-import type { PagedList, ParamsBody, RequestOptions, ServiceCall } from '@/common/request'
+import type { CustomOptions, PagedList, ParamsBody, RequestOptions, ServiceCall } from '@/common/request'
 
 export type FamilyName = 'custom' | 'calloutcustom'
 
@@ -47,8 +47,8 @@ export interface AddFormKind {
 }
 
 export const ADD_FORMS: Record<FamilyName | 'distribution', AddFormKind> = {
-  custom: { title: '添加客户', send: GeneralApi.customerAdd, alwaysCompany: false, listPage: pageOf('custom', 'custom') },
-  calloutcustom: { title: '添加客户', send: GeneralApi.callOutCustomerAdd, alwaysCompany: false, listPage: pageOf('calloutcustom', 'calloutcustom') },
+  custom: { title: '添加客户', send: FAMILIES.custom.add, alwaysCompany: false, listPage: pageOf('custom', 'custom') },
+  calloutcustom: { title: '添加客户', send: FAMILIES.calloutcustom.add, alwaysCompany: false, listPage: pageOf('calloutcustom', 'calloutcustom') },
   distribution: { title: '推荐商机', send: GeneralApi.distributionAdd, alwaysCompany: true, listPage: '/pages/distribution/distribution' },
 }
 

@@ -6,6 +6,7 @@ import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { requestsTo } from '@/testing/pageStack'
 import AboutPage from './about.vue'
 
 const pages = {
@@ -37,7 +38,7 @@ async function openDocument(url: string, replies: Record<string, Reply> = {}): P
 }
 
 const content = () => shell.host.find('[data-page="pages/about/about"] .safe-html')
-const sentIds = () => service.log.list().filter((e) => e.path === '/about').map((e) => e.query.id)
+const sentIds = () => requestsTo(service, '/about').map((e) => e.query.id)
 const title = () => stack.at(-1)!.title.value
 
 describe('the document page', () => {

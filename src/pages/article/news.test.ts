@@ -3,8 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, type Reply } from '@/testing/memberPages'
-import { openContent, paths, reachBottom, topPage, topTitle, type ContentShell } from '@/components/content/testing'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, type Reply, stackPaths } from '@/testing/memberPages'
+import { reachBottom, topFrame, topTitle } from '@/testing/pageStack'
+import { type ContentShell, openContent } from '@/testing/content'
 import AnnouncementPage from '../announcement/announcement.vue'
 import CasesPage from '../cases/cases.vue'
 import QuestionPage from '../question/question.vue'
@@ -27,7 +29,7 @@ async function open(url: string, options: Parameters<typeof openContent>[2] = {}
   c = await openContent(pages, [url], options)
 }
 
-const screen = () => topPage(c.shell)
+const screen = () => topFrame(c.shell)
 const newsRequests = () => c.requests('/news').map((r) => r.query)
 
 describe('the news lists', () => {
@@ -41,7 +43,7 @@ describe('the news lists', () => {
     ['/pages/question/question', '112', '9', '法律问答', true, '.notice-row'],
     ['/pages/question/question?cid=111', '111', '9', '经典案例', true, '.notice-row'],
   ])('%s lists category %s by %s, titled %j, without the token', async (url, cid, pagesize, title, tabBar, row) => {
-    await open(url, { mobile: '13800000001' })
+    await open(url, { mobile: DEMO.member })
     expect(newsRequests()).toEqual([{ pagesize, pages: '1', cid, title: '' }])
     expect(c.sent.every((s) => !s.token)).toBe(true)
     expect(topTitle()).toBe(title)
@@ -81,7 +83,7 @@ describe('the news lists', () => {
     await reachBottom()
     await screen().findAll('.news-row')[10].trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/article/article', 'pages/article/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/article/article', 'pages/article/show'])
     expect(stack.at(-1)!.query).toEqual({ id: '2411' })
     navigateBack()
     await flushPromises()
@@ -110,7 +112,7 @@ describe('the news lists', () => {
     await open('/pages/article/article', { replies: { [path]: { code: 200, status, msg: '不行', data: null } } })
     vi.useFakeTimers()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/article/article'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/article/article'])
     expect(topTitle()).toBe(what === 'list' ? '法务知识' : '')
     expect(screen().findAll('.news-row')).toHaveLength(what === 'list' ? 0 : 9)
     expect(c.shell.platform.toasts).not.toContain('不行')
@@ -153,7 +155,7 @@ describe('the news lists', () => {
       c.sent.length = 0
       await section(caption).trigger('click')
       await flushPromises()
-      expect(paths()).toEqual(stackAfter)
+      expect(stackPaths()).toEqual(stackAfter)
       expect(stack.at(-1)!.query).toEqual(query)
       if (caption === '经典案例') expect(newsRequests().map((q) => q.cid)).toEqual(['111'])
       if (caption === '法律问答') expect(newsRequests().map((q) => q.cid)).toEqual(['112'])
@@ -163,7 +165,7 @@ describe('the news lists', () => {
 
 describe('the article detail', () => {
   it('shows the item without the token: headline, time and reads, the body and the notice', async () => {
-    await open('/pages/article/show?id=6901', { mobile: '13800000001' })
+    await open('/pages/article/show?id=6901', { mobile: DEMO.member })
     expect(topTitle()).toBe('资讯详情')
     expect(c.requests('/news_show')).toEqual([{ path: '/news_show', query: { id: '6901' }, token: false }])
     expect(screen().find('.article__name').text()).toBe('劳动合同到期不续签，企业需要支付经济补偿吗？')

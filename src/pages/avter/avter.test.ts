@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 import AvatarPage from './avter.vue'
 
 const pages = withStubs({ 'pages/about/about': stubPage('document'), 'pages/avter/avter': AvatarPage })
@@ -14,7 +16,7 @@ afterEach(() => closeShell(shell))
 
 /** The agent's avatar page over the member centre (fake timers from here on). */
 async function openAvatar(replies: Record<string, Reply> = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000005', { replies }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.agent, { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   service.log.clear()
@@ -25,7 +27,6 @@ async function openAvatar(replies: Record<string, Reply> = {}): Promise<void> {
 const onPage = (selector: string) => shell.host.find(`[data-page="pages/avter/avter"] ${selector}`)
 const choices = () => shell.host.findAll('[data-page="pages/avter/avter"] .avter__choice')
 const preview = () => onPage('[data-test="current"]').attributes('src')
-const logged = (path: string) => service.log.list().filter((e) => e.path === path)
 
 async function tap(selector: string): Promise<void> {
   await onPage(selector).trigger('click')
@@ -38,7 +39,7 @@ describe('the recommended avatars', () => {
   it('load with the token under cid 76 and show the stored avatar first', async () => {
     await openAvatar()
     expect(stack.at(-1)!.title.value).toBe('头像设置')
-    expect(logged('/type').map((e) => [e.query, e.session])).toEqual([[{ cid: '76' }, true]])
+    expect(requestsTo(service, '/type').map((e) => [e.query, e.session])).toEqual([[{ cid: '76' }, true]])
     expect(choices()).toHaveLength(8)
     expect(preview()).toBe(shell.store.userInfo.head_portrait)
   })
@@ -51,21 +52,21 @@ describe('the recommended avatars', () => {
     expect(choices().map((c) => c.classes('avter__choice--active'))).toEqual([false, false, true, false, false, false, false, false])
 
     await tap('.van-button')
-    expect(logged('/user_avatar')[0].body).toEqual({ avter: new URL(chosen).pathname })
+    expect(requestsTo(service, '/user_avatar', 'PUT')[0].body).toEqual({ avter: new URL(chosen).pathname })
     expect(shell.store.userInfo.head_portrait).toBe(chosen)
     expect(shell.platform.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/user/user')
+    expect(stackPaths().at(-1)).toBe('pages/user/user')
   })
 
   it('saving before a choice sends the empty text; the refusal is silent', async () => {
     await openAvatar()
     const before = shell.store.userInfo.head_portrait
     await tap('.van-button')
-    expect(logged('/user_avatar')[0].body).toEqual({ avter: '' })
+    expect(requestsTo(service, '/user_avatar', 'PUT')[0].body).toEqual({ avter: '' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(shell.platform.toasts).toEqual([])
-    expect(paths().at(-1)).toBe('pages/avter/avter')
+    expect(stackPaths().at(-1)).toBe('pages/avter/avter')
     expect(shell.store.userInfo.head_portrait).toBe(before)
   })
 
@@ -79,7 +80,7 @@ describe('the recommended avatars', () => {
     expect(preview()).toBe(shell.store.userInfo.head_portrait)
     expect(choices()[5].classes()).toContain('avter__choice--active')
     await tap('.van-button')
-    expect(logged('/user_avatar').at(-1)!.body).toEqual({ avter: new URL(chosen).pathname })
+    expect(requestsTo(service, '/user_avatar', 'PUT').at(-1)!.body).toEqual({ avter: new URL(chosen).pathname })
   })
 
   it.each<[string, Reply, string]>([
@@ -94,7 +95,7 @@ describe('the recommended avatars', () => {
     await flushPromises()
     expect(choices()).toHaveLength(8)
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe(after)
+    expect(stackPaths().at(-1)).toBe(after)
   })
 })
 
@@ -104,7 +105,7 @@ describe('uploading a photo', () => {
     shell.platform.pickImages([{ type: 'image/png', name: 'me.png', content: new Blob([PNG], { type: 'image/png' }) }])
     await tap('.avter__upload')
     expect(shell.platform.calls.find((c) => c.name === 'files.chooseImage')!.args).toEqual([{ count: 1, sourceType: ['album', 'camera'] }])
-    const [upload] = logged('/user_avatar2')
+    const [upload] = requestsTo(service, '/user_avatar2', 'POST')
     expect(upload.body).toEqual({ file: '<file image/png, 16 bytes>' })
     expect(upload.session).toBe(true)
     expect(shell.platform.toasts).toEqual(['头像上传成功'])
@@ -112,18 +113,18 @@ describe('uploading a photo', () => {
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\/store\/[0-9a-f]+\.png$/)
     expect(preview()).toBe(address)
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/user/user')
+    expect(stackPaths().at(-1)).toBe('pages/user/user')
   })
 
   it('a refused photo shows the msg and stays; a cancelled pick sends nothing', async () => {
     await openAvatar()
     await tap('.avter__upload')
-    expect(logged('/user_avatar2')).toEqual([])
+    expect(requestsTo(service, '/user_avatar2', 'POST')).toEqual([])
 
     shell.platform.pickImages([{ type: 'image/png', content: new Blob(['<svg/>'], { type: 'image/png' }) }])
     await tap('.avter__upload')
     expect(shell.platform.toasts).toEqual(['只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths().at(-1)).toBe('pages/avter/avter')
+    expect(stackPaths().at(-1)).toBe('pages/avter/avter')
   })
 })

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 import UserPage from '../user/user.vue'
 import BasicPage from './basic.vue'
 
@@ -24,7 +26,7 @@ afterEach(() => {
 
 /** The channel partner's member centre with the profile page on top (fake timers from here on). */
 async function openProfile(replies: Record<string, Reply> = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000006', { replies }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.channel, { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   await flushPromises()
@@ -35,7 +37,7 @@ async function openProfile(replies: Record<string, Reply> = {}): Promise<void> {
 
 const onPage = (selector: string) => shell.host.find(`[data-page="pages/basic/basic"] ${selector}`)
 const input = (placeholder: string) => onPage(`[placeholder="${placeholder}"]`)
-const sent = () => service.log.list().filter((e) => e.path === '/user')
+const sent = () => requestsTo(service, '/user', 'PUT')
 
 async function submit(): Promise<void> {
   await onPage('.van-button').trigger('click')
@@ -81,9 +83,9 @@ describe('the basic profile', () => {
     expect(shell.store.userInfo).toMatchObject({ name: '孙丽华（上海）', token: before.token, mobile: before.mobile })
 
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/basic/basic')
+    expect(stackPaths().at(-1)).toBe('pages/basic/basic')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths().at(-1)).toBe('pages/user/user')
+    expect(stackPaths().at(-1)).toBe('pages/user/user')
     expect(shell.host.find('.member-header__name').text()).toBe('孙丽华（上海）')
   })
 
@@ -104,7 +106,7 @@ describe('the basic profile', () => {
     expect(sent()[0].body).toMatchObject({ sex: '保密' })
     expect(shell.platform.toasts).toEqual(['性别只能选择男或女'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths().at(-1)).toBe('pages/basic/basic')
+    expect(stackPaths().at(-1)).toBe('pages/basic/basic')
     expect(shell.store.userInfo.sex).toBe('女')
   })
 
@@ -113,6 +115,6 @@ describe('the basic profile', () => {
     await submit()
     expect(shell.platform.toasts).toEqual(['登录已失效'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/login/login')
+    expect(stackPaths().at(-1)).toBe('pages/login/login')
   })
 })

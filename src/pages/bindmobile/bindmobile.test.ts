@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { GeneralApi } from '@/api/general'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openShell, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, openShell, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 import BindPage from './bindmobile.vue'
 
 const pages = withStubs({ 'pages/bindmobile/bindmobile': BindPage })
@@ -25,7 +26,6 @@ async function open(options: { url?: (id: number) => string; rewrite?: (reply: R
 
 afterEach(() => closeShell(shell))
 
-const requests = (path: string) => service.log.list().filter((e) => e.path === path)
 const input = (placeholder: string) => shell.host.find(`input[placeholder="${placeholder}"]`)
 
 async function fill(values: Record<string, string>): Promise<void> {
@@ -63,7 +63,7 @@ describe('WeChat binding page', () => {
     await fill(values)
     await bind()
     expect(shell.platform.toasts).toEqual([toast])
-    expect(requests('/wechat_bindmobile')).toHaveLength(0)
+    expect(requestsTo(service, '/wechat_bindmobile', 'POST')).toHaveLength(0)
   })
 
   it.each<[string, ((reply: Reply) => Reply) | undefined, string, string]>([
@@ -76,7 +76,7 @@ describe('WeChat binding page', () => {
     await bind()
     expect(shell.platform.toasts).toEqual([msg])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/bindmobile/bindmobile'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/bindmobile/bindmobile'])
     expect((input('您的姓名').element as HTMLInputElement).value).toBe('郑可欣')
     expect(shell.store.login).toBe(false)
   })
@@ -86,7 +86,7 @@ describe('WeChat binding page', () => {
     await agree()
     await fill(FILLED)
     await bind()
-    expect(requests('/wechat_bindmobile')).toEqual([
+    expect(requestsTo(service, '/wechat_bindmobile', 'POST')).toEqual([
       expect.objectContaining({
         method: 'POST',
         tokenHeader: false,
@@ -97,7 +97,7 @@ describe('WeChat binding page', () => {
     expect(shell.platform.toasts).toEqual(['绑定成功'])
     expect(shell.store.userInfo.mobile).toBe('15912340003')
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/user/user'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user'])
 
     // The same WeChat now logs straight in.
     const again = await GeneralApi.wechat({ params: { openId: 'o-bind', nickName: '', avatarUrl: '', unionId: '', access_token: 'wx' } })
@@ -109,7 +109,7 @@ describe('WeChat binding page', () => {
     await fill({ 请输入手机号: '15912340003' })
     await shell.host.find('.sms-code-button').trigger('click')
     await flushPromises()
-    expect(requests('/sms_login')).toEqual([expect.objectContaining({ tokenHeader: false, query: { mobile: '15912340003' } })])
+    expect(requestsTo(service, '/sms_login')).toEqual([expect.objectContaining({ tokenHeader: false, query: { mobile: '15912340003' } })])
     expect(shell.platform.toasts).toEqual(['验证码已发送'])
   })
 })

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { reachBottom, requestsTo, topFrame } from '@/testing/pageStack'
 import { CIRCLE_POSTS } from '../../../service/seed/catalogue.ts'
 import AddPage from './add.vue'
 import FeedPage from './bosscircle.vue'
@@ -15,19 +17,17 @@ let service: StandIn
 afterEach(() => closeShell(shell))
 
 async function open(replies?: Record<string, Reply>): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000001', { replies }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.member, { replies }))
   service.log.clear()
   await navigateTo('/pages/bosscircle/bosscircle')
   await flushPromises()
 }
 
-const top = () => shell.host.find(`[data-page="${stack.at(-1)!.page.path}"]`)
-const requests = (path: string, method = 'GET') => service.log.list().filter((e) => e.path === path && e.method === method)
-const posts = () => top().findAll('.circle__post')
+const posts = () => topFrame(shell).findAll('.circle__post')
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 
 async function press(text: string): Promise<void> {
-  await top().findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await topFrame(shell).findAll('button').find((b) => b.text() === text)!.trigger('click')
   await flushPromises()
 }
 
@@ -38,15 +38,14 @@ describe('the feed', () => {
     expect(stack.at(-1)!.title.value).toBe('')
     await vi.advanceTimersByTimeAsync(500)
     expect(stack.at(-1)!.title.value).toBe('老板圈')
-    expect(top().find('.van-tabbar-item--active').text()).toBe('老板圈')
+    expect(topFrame(shell).find('.van-tabbar-item--active').text()).toBe('老板圈')
     expect(posts()).toHaveLength(9)
     expect(posts()[0].find('.circle__name').text()).toBe('陈思远')
     expect(posts()[0].findAll('.circle__picture')).toHaveLength(CIRCLE_POSTS[0].pictures.length)
     expect(posts()[1].find('.circle__album').exists()).toBe(false)
     expect(posts()[4].find('.circle__name').text()).toBe('未知用户')
-    stack.at(-1)!.context.fire('reachBottom', { auto: false })
-    await flushPromises()
-    expect(requests('/boss_circle').map((e) => [e.query, e.tokenHeader])).toEqual([
+    await reachBottom()
+    expect(requestsTo(service, '/boss_circle').map((e) => [e.query, e.tokenHeader])).toEqual([
       [{ pagesize: '9', pages: '1', title: '' }, true],
       [{ pagesize: '9', pages: '2', title: '' }, true],
     ])
@@ -54,23 +53,23 @@ describe('the feed', () => {
 
   it('searches on every change and keeps the word when shown again', async () => {
     await open()
-    const input = top().find('.list-search input')
+    const input = topFrame(shell).find('.list-search input')
     await input.setValue('商')
     await input.setValue('商标')
     await flushPromises()
-    expect(requests('/boss_circle').slice(1).map((e) => e.query.title)).toEqual(['商', '商标'])
+    expect(requestsTo(service, '/boss_circle').slice(1).map((e) => e.query.title)).toEqual(['商', '商标'])
     expect(posts().map((p) => p.find('.circle__text').text())).toEqual(CIRCLE_POSTS.filter((p) => p.content.includes('商标')).map((p) => p.content))
     await press('发布')
     navigateBack()
     await flushPromises()
-    expect(requests('/boss_circle').at(-1)!.query).toEqual({ pagesize: '9', pages: '1', title: '商标' })
+    expect(requestsTo(service, '/boss_circle').at(-1)!.query).toEqual({ pagesize: '9', pages: '1', title: '商标' })
   })
 
   it('ignores a lost login', async () => {
     vi.useFakeTimers()
     await open({ '/boss_circle': { code: 200, status: 0, data: null } })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths().at(-1)).toBe('pages/bosscircle/bosscircle')
+    expect(stackPaths().at(-1)).toBe('pages/bosscircle/bosscircle')
     expect(shell.platform.toasts).toEqual([])
   })
 })
@@ -82,22 +81,22 @@ describe('publishing', () => {
     expect(stack.at(-1)!.title.value).toBe('发布老板圈')
     await press('发布')
     expect(shell.platform.toasts.at(-1)).toBe('请填写案件内容简述')
-    expect(requests('/boss_circle', 'POST')).toHaveLength(0)
+    expect(requestsTo(service, '/boss_circle', 'POST')).toHaveLength(0)
 
-    await top().find('textarea').setValue('新店开张，欢迎光临')
+    await topFrame(shell).find('textarea').setValue('新店开张，欢迎光临')
     vi.useFakeTimers()
     shell.platform.pickImages([{ path: 'fake://image/shop.png', name: 'shop.png', content: new Blob([PNG], { type: 'image/png' }) }])
-    await top().find('.uploads__add').trigger('click')
+    await topFrame(shell).find('.uploads__add').trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     const toastsBefore = shell.platform.toasts.length
     await press('发布')
-    const sent = requests('/boss_circle', 'POST')[0].body as { files: { status: string; url: string }[]; content: string; iperation_platform: string }
+    const sent = requestsTo(service, '/boss_circle', 'POST')[0].body as { files: { status: string; url: string }[]; content: string; iperation_platform: string }
     expect(sent.content).toBe('新店开张，欢迎光临')
     expect(sent.iperation_platform).toBe('plus')
     expect(sent.files.map((f) => f.status)).toEqual(['success'])
     expect(shell.platform.toasts.length).toBe(toastsBefore)
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/bosscircle/bosscircle')
+    expect(stackPaths().at(-1)).toBe('pages/bosscircle/bosscircle')
     await flushPromises()
     expect(posts()[0].find('.circle__text').text()).toBe('新店开张，欢迎光临')
     expect(posts()[0].find('.circle__name').text()).toBe('林晓雯')
@@ -108,20 +107,20 @@ describe('publishing', () => {
     await open()
     await navigateTo('/pages/bosscircle/add')
     await flushPromises()
-    await top().find('textarea').setValue('你好')
+    await topFrame(shell).find('textarea').setValue('你好')
     await press('发布')
-    expect(requests('/boss_circle', 'POST')[0].body).toEqual({ files: [], content: '你好', iperation_platform: 'plus' })
+    expect(requestsTo(service, '/boss_circle', 'POST')[0].body).toEqual({ files: [], content: '你好', iperation_platform: 'plus' })
     closeShell(shell)
 
     vi.useFakeTimers()
     await open({ '/boss_circle': { code: 200, status: 2, msg: '内容违规', data: null } })
     await navigateTo('/pages/bosscircle/add')
     await flushPromises()
-    await top().find('textarea').setValue('你好')
+    await topFrame(shell).find('textarea').setValue('你好')
     await press('发布')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths().at(-1)).toBe('pages/bosscircle/add')
-    expect((top().find('textarea').element as HTMLTextAreaElement).value).toBe('你好')
+    expect(stackPaths().at(-1)).toBe('pages/bosscircle/add')
+    expect((topFrame(shell).find('textarea').element as HTMLTextAreaElement).value).toBe('你好')
     expect(shell.platform.toasts).toEqual([])
   })
 })

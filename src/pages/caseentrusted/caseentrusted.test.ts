@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
-import { closeShell, openLoggedIn, openShell, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, openShell, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { pageFrame, requestsTo } from '@/testing/pageStack'
 import CasePage from './caseentrusted.vue'
 
 const pages = withStubs({ 'pages/caseentrusted/caseentrusted': CasePage })
@@ -13,7 +15,7 @@ afterEach(() => closeShell(shell))
 
 async function open(options: { member?: boolean; replies?: Record<string, Reply> } = {}): Promise<void> {
   const opened =
-    options.member === false ? await openShell(pages, { replies: options.replies }) : await openLoggedIn(pages, '13800000001', { replies: options.replies })
+    options.member === false ? await openShell(pages, { replies: options.replies }) : await openLoggedIn(pages, DEMO.member, { replies: options.replies })
   ;({ shell, service } = opened)
   await navigateTo('/pages/user/user')
   service.log.clear()
@@ -21,29 +23,27 @@ async function open(options: { member?: boolean; replies?: Record<string, Reply>
   await flushPromises()
 }
 
-const top = () => shell.host.find('[data-page="pages/caseentrusted/caseentrusted"]')
-const requests = (path: string, method = 'GET') => service.log.list().filter((e) => e.path === path && e.method === method)
 const toasts = () => shell.platform.toasts
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const picture = (n: number) => ({ path: `fake://image/case-${n}.png`, name: `case-${n}.png`, content: new Blob([PNG], { type: 'image/png' }) })
-const items = () => top().findAll('.uploads__item')
+const items = () => pageFrame(shell, 'pages/caseentrusted/caseentrusted').findAll('.uploads__item')
 const states = () => items().map((i) => [i.attributes('data-status'), i.find('.uploads__message').exists() ? i.find('.uploads__message').text() : ''])
 
 async function pick(...numbers: number[]): Promise<void> {
   shell.platform.pickImages(numbers.map(picture))
-  await top().find('.uploads__add').trigger('click')
+  await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('.uploads__add').trigger('click')
   await flushPromises()
 }
 const columnsOf = (picker: VueWrapper) => (picker.props() as { columns: { text: string }[][] }).columns
 function pickers(): VueWrapper[] {
-  return top().findAllComponents({ name: 'van-picker' }) as VueWrapper[]
+  return pageFrame(shell, 'pages/caseentrusted/caseentrusted').findAllComponents({ name: 'van-picker' }) as VueWrapper[]
 }
 async function openCell(title: string): Promise<void> {
-  await top().findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!.trigger('click')
+  await pageFrame(shell, 'pages/caseentrusted/caseentrusted').findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!.trigger('click')
   await flushPromises()
 }
 async function send(): Promise<void> {
-  await top().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+  await pageFrame(shell, 'pages/caseentrusted/caseentrusted').findAll('button').find((b) => b.text() === '提交')!.trigger('click')
   await flushPromises()
 }
 
@@ -57,8 +57,8 @@ describe('the upload list', () => {
       ['uploading', '上传中'],
       ['uploading', '上传中'],
     ])
-    expect(requests('/upload', 'POST')).toHaveLength(1)
-    expect(requests('/upload', 'POST')[0].body).toMatchObject({ type: '1' })
+    expect(requestsTo(service, '/upload', 'POST')).toHaveLength(1)
+    expect(requestsTo(service, '/upload', 'POST')[0].body).toMatchObject({ type: '1' })
     await vi.advanceTimersByTimeAsync(999)
     expect(states()[0]).toEqual(['uploading', '上传中'])
     await vi.advanceTimersByTimeAsync(1)
@@ -68,7 +68,7 @@ describe('the upload list', () => {
     expect(states().map((s) => s[0])).toEqual(['success', 'success', 'uploading'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(states().map((s) => s[0])).toEqual(['success', 'success', 'success'])
-    expect(requests('/upload', 'POST')).toHaveLength(3)
+    expect(requestsTo(service, '/upload', 'POST')).toHaveLength(3)
   })
 
   it('offers no add tile at 9 pictures and asks the picker only for the room left', async () => {
@@ -78,7 +78,7 @@ describe('the upload list', () => {
     await pick(8, 9)
     expect(shell.platform.calls.filter((c) => c.name === 'files.chooseImage')[1].args[0]).toMatchObject({ count: 2 })
     expect(items()).toHaveLength(9)
-    expect(top().find('.uploads__add').exists()).toBe(false)
+    expect(pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('.uploads__add').exists()).toBe(false)
   })
 
   it('a refused upload leaves it and the rest of its pick uploading', async () => {
@@ -100,7 +100,7 @@ describe('the upload list', () => {
     const stored = items()[0].find('img').attributes('src')
     await items()[0].find('.uploads__delete').trigger('click')
     await flushPromises()
-    expect(requests('/upload', 'DELETE')[0].body).toEqual({ img: stored })
+    expect(requestsTo(service, '/upload', 'DELETE')[0].body).toEqual({ img: stored })
     expect(items()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(500)
     expect(items()).toHaveLength(1)
@@ -126,24 +126,24 @@ describe('sending a case', () => {
     expect(columnsOf(place)[1].map((o) => o.text)).toEqual(['广州市', '深圳市', '东莞市', '佛山市'])
     place.vm.$emit('cancel')
     await flushPromises()
-    expect(top().text()).not.toContain('广东省-')
+    expect(pageFrame(shell, 'pages/caseentrusted/caseentrusted').text()).not.toContain('广东省-')
     place.vm.$emit('confirm', { selectedValues: ['广东省', '深圳市'] })
     await flushPromises()
-    expect(top().text()).toContain('广东省-深圳市')
+    expect(pageFrame(shell, 'pages/caseentrusted/caseentrusted').text()).toContain('广东省-深圳市')
     await send()
     expect(toasts().at(-1)).toBe('请填写案件内容简述')
 
-    await top().find('textarea').setValue('公司拖欠三个月工资')
-    await top().find('input[placeholder="最低价"]').setValue('0')
+    await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('textarea').setValue('公司拖欠三个月工资')
+    await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('input[placeholder="最低价"]').setValue('0')
     await send()
     expect(toasts().at(-1)).toBe('请填写能接受的价格范围')
-    expect(requests('/case_message', 'POST')).toHaveLength(0)
+    expect(requestsTo(service, '/case_message', 'POST')).toHaveLength(0)
 
-    await top().find('input[placeholder="最高价"]').setValue('0')
+    await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('input[placeholder="最高价"]').setValue('0')
     await pick(1)
     vi.useFakeTimers()
     await send()
-    const sent = requests('/case_message', 'POST')[0]
+    const sent = requestsTo(service, '/case_message', 'POST')[0]
     expect(sent.tokenHeader).toBe(true)
     expect(sent.body).toMatchObject({
       cname: '劳动争议',
@@ -161,7 +161,7 @@ describe('sending a case', () => {
     ])
     expect(toasts().at(-1)).toBe('委托已提交，律师将尽快与您联系')
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/user/user')
+    expect(stackPaths().at(-1)).toBe('pages/user/user')
   })
 
   it('a visitor sends as "游客" without a mobile, and the service\'s answer sends it to the login page', async () => {
@@ -170,26 +170,26 @@ describe('sending a case', () => {
     pickers()[0].vm.$emit('confirm', { selectedValues: ['其他'] })
     await openCell('委托地点')
     pickers()[1].vm.$emit('confirm', { selectedValues: ['北京市', '北京市'] })
-    await top().find('textarea').setValue('咨询')
-    await top().find('input[placeholder="最低价"]').setValue('100')
-    await top().find('input[placeholder="最高价"]').setValue('500')
+    await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('textarea').setValue('咨询')
+    await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('input[placeholder="最低价"]').setValue('100')
+    await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('input[placeholder="最高价"]').setValue('500')
     vi.useFakeTimers()
     await send()
-    const body = requests('/case_message', 'POST')[0].body as Record<string, unknown>
+    const body = requestsTo(service, '/case_message', 'POST')[0].body as Record<string, unknown>
     expect(body.name).toBe('游客')
     expect('mobile' in body).toBe(false)
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/login/login')
+    expect(stackPaths().at(-1)).toBe('pages/login/login')
   })
 
   it('asks for the case types and places again on every show and keeps what was entered', async () => {
     await open()
-    await top().find('textarea').setValue('草稿')
+    await pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('textarea').setValue('草稿')
     await navigateTo('/pages/user/user')
     navigateBack()
     await flushPromises()
-    expect(requests('/type2')).toHaveLength(2)
-    expect(requests('/city_list')).toHaveLength(2)
-    expect((top().find('textarea').element as HTMLTextAreaElement).value).toBe('草稿')
+    expect(requestsTo(service, '/type2')).toHaveLength(2)
+    expect(requestsTo(service, '/city_list')).toHaveLength(2)
+    expect((pageFrame(shell, 'pages/caseentrusted/caseentrusted').find('textarea').element as HTMLTextAreaElement).value).toBe('草稿')
   })
 })

@@ -5,8 +5,10 @@ import FilterPicker from '@/components/screens/FilterPicker.vue'
 import { DOWNLOAD_FAILED, OPEN_FAILED } from '@/components/content/documentFile'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, type Reply } from '@/testing/memberPages'
-import { openContent, paths, reachBottom, topPage, topTitle, type ContentShell } from '@/components/content/testing'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, type Reply, stackPaths } from '@/testing/memberPages'
+import { reachBottom, topFrame, topTitle } from '@/testing/pageStack'
+import { type ContentShell, openContent } from '@/testing/content'
 import { DOCUMENTS, WITHDRAWN_DOCUMENT_ID } from '../../../service/seed/news.ts'
 import { COPY_NOTE } from '../../../service/routes/news.ts'
 import CompletePage from './complete.vue'
@@ -14,7 +16,6 @@ import DownPage from './down.vue'
 import ShowPage from './show.vue'
 
 const pages = { 'pages/down/down': DownPage, 'pages/down/show': ShowPage, 'pages/down/complete': CompletePage }
-const MEMBER = '13800000001'
 const NO_PICTURE = DOCUMENTS.find((d) => !d.imgpath)!.id
 const ZIP = DOCUMENTS.find((d) => d.ext === 'zip')!.id
 
@@ -26,7 +27,7 @@ async function open(urls: string[], options: Parameters<typeof openContent>[2] =
   c = await openContent(pages, urls, options)
 }
 
-const screen = () => topPage(c.shell)
+const screen = () => topFrame(c.shell)
 const listQueries = () => c.requests('/down').map((r) => r.query)
 const caption = () => screen().find('.filter-picker__caption').text()
 const toasts = () => c.shell.platform.toasts
@@ -50,7 +51,7 @@ async function pickIndustry(id: number, name: string): Promise<void> {
 
 describe('the document list', () => {
   it('lists 20 a page without the token, category 0 and no industry', async () => {
-    await open(['/pages/down/down'], { mobile: MEMBER })
+    await open(['/pages/down/down'], { mobile: DEMO.member })
     expect(topTitle()).toBe('资料下载')
     expect(c.requests('/down')).toEqual([{ path: '/down', query: { pagesize: '20', pages: '1', cid: '0', vipType: '0', title: '' }, token: false }])
     expect(screen().findAll('.documents__rows .van-cell')).toHaveLength(20)
@@ -81,7 +82,7 @@ describe('the document list', () => {
     await pickIndustry(3, '制造业')
     await screen().find('.documents__rows .van-cell').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/down/down', 'pages/down/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/down', 'pages/down/show'])
     navigateBack()
     await flushPromises()
     expect((screen().find('.list-search input').element as HTMLInputElement).value).toBe('合同')
@@ -107,16 +108,16 @@ describe('the document list', () => {
     await navigateTo('/pages/down/down')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths()).toEqual(['pages/index/index', 'pages/down/down'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/down'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(after)
+    expect(stackPaths()).toEqual(after)
     expect(toasts()).toEqual([])
   })
 })
 
 describe('the document detail', () => {
   it('shows the picture, name and source, fetched without the token', async () => {
-    await open(['/pages/down/show?id=7001'], { mobile: MEMBER })
+    await open(['/pages/down/show?id=7001'], { mobile: DEMO.member })
     expect(topTitle()).toBe('资讯详情')
     expect(c.requests('/down_show')).toEqual([{ path: '/down_show', query: { id: '7001' }, token: false }])
     expect(screen().find('.document__pic').attributes('src')).toMatch(/doc-7001\.svg$/)
@@ -136,12 +137,12 @@ describe('the document detail', () => {
     await tapButton('前往下载页面')
     expect(toasts()).toEqual(['请先登录！'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(c.requests('/down_order_add')).toEqual([])
   })
 
   it('a member orders once, however often tapped, and reaches the download page 500 ms later', async () => {
-    await open(['/pages/down/show?id=7001'], { mobile: MEMBER })
+    await open(['/pages/down/show?id=7001'], { mobile: DEMO.member })
     vi.useFakeTimers()
     await screen().find('.document__go').trigger('click')
     await screen().find('.document__go').trigger('click')
@@ -153,9 +154,9 @@ describe('the document detail', () => {
     await flushPromises()
     expect(c.requests('/down_order_add')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/down/show')
+    expect(stackPaths().at(-1)).toBe('pages/down/show')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['pages/index/index', 'pages/down/show', 'pages/down/complete'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/show', 'pages/down/complete'])
     expect(stack.at(-1)!.query).toEqual({ ordernum: 'XZ20261228000001' })
   })
 
@@ -163,23 +164,22 @@ describe('the document detail', () => {
     [2, ['pages/index/index', 'pages/down/show']],
     [0, ['pages/index/index', 'pages/login/login']],
   ])('an order reply with status %i shows its msg, then by the form rule', async (status, after) => {
-    await open(['/pages/down/show?id=7001'], { mobile: MEMBER, replies: { '/down_order_add': { code: 200, status, msg: '今日下载次数已用完', data: null } } })
+    await open(['/pages/down/show?id=7001'], { mobile: DEMO.member, replies: { '/down_order_add': { code: 200, status, msg: '今日下载次数已用完', data: null } } })
     vi.useFakeTimers()
     await tapButton('前往下载页面')
     expect(toasts()).toEqual(['今日下载次数已用完'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(after)
+    expect(stackPaths()).toEqual(after)
   })
 })
 
 describe('the download page', () => {
   async function openOrder(document = 7001, options: Parameters<typeof openContent>[2] = {}): Promise<void> {
-    await open([`/pages/down/show?id=${document}`], { mobile: MEMBER, ...options })
+    await open([`/pages/down/show?id=${document}`], { mobile: DEMO.member, ...options })
+    vi.useFakeTimers()
     await tapButton('前往下载页面')
-    // The success delay, on real time.
-    await new Promise((resolve) => setTimeout(resolve, 550))
-    await flushPromises()
-    expect(paths().at(-1)).toBe('pages/down/complete')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(stackPaths().at(-1)).toBe('pages/down/complete')
     c.shell.platform.toasts.length = 0
     c.sent.length = 0
   }
@@ -193,18 +193,18 @@ describe('the download page', () => {
     expect(screen().findAll('.van-button').map((b) => b.text())).toEqual(['复制链接', '立即下载'])
     navigateBack()
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/down/show')
+    expect(stackPaths().at(-1)).toBe('pages/down/show')
   })
 
   it('an order that may not be downloaded says so and goes back 500 ms later', async () => {
-    await open([`/pages/down/show?id=${WITHDRAWN_DOCUMENT_ID}`], { mobile: MEMBER })
+    await open([`/pages/down/show?id=${WITHDRAWN_DOCUMENT_ID}`], { mobile: DEMO.member })
     vi.useFakeTimers()
     await tapButton('前往下载页面')
     await vi.advanceTimersByTimeAsync(500)
     expect(toasts()).toEqual(['下单成功', '无法下载，如有问题请联系管理员！'])
-    expect(paths().at(-1)).toBe('pages/down/complete')
+    expect(stackPaths().at(-1)).toBe('pages/down/complete')
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/down/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/show'])
   })
 
   it('copies the address, two spaces, the password, one space and the msg', async () => {
@@ -267,9 +267,9 @@ describe('the download page', () => {
   })
 
   it('a page opened without an order number asks with an empty one and shows nothing', async () => {
-    await open(['/pages/down/complete'], { mobile: MEMBER })
+    await open(['/pages/down/complete'], { mobile: DEMO.member })
     expect(c.requests('/down_order_show')).toEqual([{ path: '/down_order_show', query: { ordernum: '' }, token: true }])
     expect(screen().find('.order__name').text()).toBe('')
-    expect(paths().at(-1)).toBe('pages/down/complete')
+    expect(stackPaths().at(-1)).toBe('pages/down/complete')
   })
 })

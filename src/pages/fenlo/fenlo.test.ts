@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { standIn } from '@/testing/harness'
-import { closeShell, openLoggedIn, stackPaths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
 import { DEMO_QYNBM } from '../../../service/seed/bookkeeping.ts'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import FenloPage from './fenlo.vue'
@@ -39,7 +40,7 @@ let service: StandIn
 afterEach(() => closeShell(shell))
 
 async function openHub(url: string, options: { replies?: Record<string, Reply>; service?: StandIn } = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000002', options))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.client, options))
   service.log.clear()
   await navigateTo(url)
   await flushPromises()

@@ -1,6 +1,6 @@
 // The hub's tiles, block by block. A tile is gated by the order's seller record
 // (the invoicing screens, opened with its `id`) or by the enterprise's
-// bookkeeping record (opened with its `qynbm`); ungated tiles are not built yet.
+// bookkeeping record (opened with its `qynbm`); ungated tiles only show NOT_AVAILABLE.
 
 export const NOT_AVAILABLE = '感谢关注，正在开发中，请继续关注哦...'
 export const NO_INVOICING = '当前公司未托管ukey,不能使用开票功能。'

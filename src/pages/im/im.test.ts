@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { queries, showAgain, topPage } from '@/components/orders/pageTesting'
 import { TAVI_FOUND, TAVI_NOT_FOUND } from '@/components/orders/tavi'
 import { appConfig } from '@/config'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths, stubPage, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type OpenOptions, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
+import { paramsTo, showAgain, topFrame } from '@/testing/pageStack'
 import TaviShowPage from '../tavi/show.vue'
 import ImPage from './im.vue'
 
 const pages = withStubs({ 'pages/im/im': ImPage, 'pages/tavi/show': TaviShowPage, 'pages/vip/vip': stubPage('vip booking') })
-const CLIENT = '13800000002'
 const HOTLINE = appConfig.serviceHotline
 
 let shell: TestShell
@@ -19,14 +19,14 @@ let service: StandIn
 afterEach(() => closeShell(shell))
 
 async function open(url: string, options: OpenOptions = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, CLIENT, options))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.client, options))
   shell.store.setWebsiteValue({ tavi_logo: 'https://cdn.example/tavi.png' })
   service.log.clear()
   await navigateTo(url)
   await flushPromises()
 }
 
-const page = () => topPage(shell)
+const page = () => topFrame(shell)
 const bubbles = () => page().findAll('.tavi__entry').map((e) => (e.classes('tavi__entry--user') ? `我:${e.text()}` : `Tavi:${e.text()}`))
 const stored = (id: string) => JSON.parse(shell.platform.storageData.get(`taviList${id}`) ?? 'null') as unknown
 
@@ -41,7 +41,7 @@ describe('the Tavi chat', () => {
     await open('/pages/im/im?id=5003&cid=136')
     expect(stack.at(-1)!.title.value).toBe('Tavi智能问答')
     expect(bubbles()).toEqual([])
-    expect(queries(service, '/repair_order_show')).toEqual([{ id: '5003' }])
+    expect(paramsTo(service, '/repair_order_show')).toEqual([{ id: '5003' }])
 
     await ask('经济补偿')
     const sent = service.log.list().find((e) => e.path === '/tavi')!
@@ -93,7 +93,7 @@ describe('the Tavi chat', () => {
   it('an empty input makes an empty bubble and asks with an empty title', async () => {
     await open('/pages/im/im?id=5003&cid=136')
     await ask('')
-    expect(queries(service, '/tavi')).toEqual([{ title: '', cid: '136' }])
+    expect(paramsTo(service, '/tavi')).toEqual([{ title: '', cid: '136' }])
     expect((stored('5003') as unknown[])[0]).toEqual({ content: '' })
   })
 
@@ -109,7 +109,7 @@ describe('the Tavi chat', () => {
   it('without an id keeps the conversation under taviList0; a stored conversation comes back on show', async () => {
     await open('/pages/im/im')
     await ask('合同')
-    expect(queries(service, '/tavi')[0]).toEqual({ title: '合同', cid: '0' })
+    expect(paramsTo(service, '/tavi')[0]).toEqual({ title: '合同', cid: '0' })
     expect(stored('0')).toHaveLength(2)
     shell.platform.storageData.set('taviList0', JSON.stringify([{ content: '早先的问题' }]))
     await showAgain()
@@ -150,7 +150,7 @@ describe('the answer detail', () => {
   it('shows the answer in rich text; the buttons open the VIP booking and dial the hotline', async () => {
     await open('/pages/tavi/show?id=911')
     expect(stack.at(-1)!.title.value).toBe('Tavi智能问答')
-    expect(queries(service, '/tavi_show')).toEqual([{ id: '911' }])
+    expect(paramsTo(service, '/tavi_show')).toEqual([{ id: '911' }])
     expect(service.log.list().find((e) => e.path === '/tavi_show')!.session).toBe(true)
     expect(page().find('.tavi-show__title').text()).toBe('小规模纳税人增值税起征点是多少？')
     expect(page().find('.tavi-show__content').text()).toContain('免征增值税')

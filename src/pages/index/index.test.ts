@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountShell, standIn, type TestShell } from '@/testing/harness'
 import { navigateBack, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { stackPaths } from '@/testing/memberPages'
 import HomePage from './index.vue'
 
 const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: `stub-${name}` }) })
@@ -55,7 +56,6 @@ function foreground() {
   shell.platform.appShow()
 }
 
-const paths = () => stack.map((e) => e.page.path)
 const home = () => shell.host.find('[data-page="pages/index/index"]')
 
 afterEach(() => {
@@ -119,7 +119,7 @@ describe('home page', () => {
     await start('web')
     await target().trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(expected)
+    expect(stackPaths()).toEqual(expected)
     expect(stack.at(-1)!.query).toEqual(query)
   })
 
@@ -177,7 +177,7 @@ describe('home page', () => {
       foreground()
       await vi.advanceTimersByTimeAsync(1000)
     }
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
     expect(home().findAll('.van-swipe-item')).toHaveLength(banners)
     expect(stand.requests().filter((r) => r === '/website')).toHaveLength(4)
   })

@@ -12,9 +12,10 @@ import { exposedBelowTop } from '@/testing/pageStack'
 import { stack } from '@/shell/stack'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import type { IssuingPageHandle } from '@/components/invoice/issuing'
+import { DEMO, DEMO_PASSWORD } from '@/testing/accounts'
+import { stackPaths } from '@/testing/memberPages'
 import IssuingPage from './add.vue'
 
-const CLIENT_ENTERPRISE = '13800000002'
 
 // The invoicing service is scripted: each route answers with a reply body, or
 // with a promise the test settles when it wants the reply to arrive.
@@ -103,12 +104,11 @@ const PAGES = {
 
 async function open(overrides: Record<string, Route> = {}) {
   shell = await mountShell(PAGES, { fetch: scripted(overrides) })
-  shell.store.setUserinfoValue({ token: 'member-token', mobile: '13800000002' })
+  shell.store.setUserinfoValue({ token: 'member-token', mobile: DEMO.client })
   await navigateTo('/pages/invoice/add?id=7')
   await flushPromises()
 }
 
-const paths = () => stack.map((e) => e.page.path)
 const find = (selector: string) => shell.host.find(`[data-page="pages/invoice/add"] ${selector}`)
 const findAll = (selector: string) => shell.host.findAll(`[data-page="pages/invoice/add"] ${selector}`)
 const input = (name: string) => find(`input[name="${name}"]`)
@@ -162,7 +162,7 @@ describe('direct issuing', () => {
     // Closing it leaves the issuing page.
     await find('.van-overlay').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
   })
 
   type Case = { title?: Partial<BuyerTitle>; kind?: '电子专票'; lines?: number; toast: string | null }
@@ -197,7 +197,7 @@ describe('direct issuing', () => {
   it('issues through the service: a picked title, picked goods and typed figures, recomputed on each return', async () => {
     const service = standIn()
     shell = await mountShell(PAGES, { fetch: service.fetch })
-    const login = await http.get<UserRecord>('/login', { params: { mobile: CLIENT_ENTERPRISE, password: 'velqo123' } })
+    const login = await http.get<UserRecord>('/login', { params: { mobile: DEMO.client, password: DEMO_PASSWORD } })
     shell.store.setUserinfoValue(login.data)
     const auth = { custom: { auth: true } }
     const seller = { pagesize: 100, pages: 1, title: '', tenant_id: DEMO_TENANT_ID }
@@ -276,7 +276,7 @@ describe('direct issuing', () => {
     await submit()
     await vi.advanceTimersByTimeAsync(600)
     expect(posts()).toHaveLength(2)
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add'])
   })
 
   it('suggests buyers for the typed name, drops a late reply for an older text, and fills the title from a pick', async () => {

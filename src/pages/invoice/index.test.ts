@@ -5,6 +5,7 @@ import type { Tenant } from '@/api/invoiceRecords'
 import { mountShell, type TestShell } from '@/testing/harness'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
 import MenuPage from './index.vue'
 
 // The seller record the scripted service hands out; `ukey` and `remark` are
@@ -59,7 +60,7 @@ async function open(tenant: () => Reply = () => ({ status: 1, data: { ...TENANT 
     },
     { fetch: scripted(tenant) },
   )
-  shell.store.setUserinfoValue({ token: 'member-token', mobile: '13800000002' })
+  shell.store.setUserinfoValue({ token: 'member-token', mobile: DEMO.client })
   await navigateTo('/pages/invoice/index?id=7')
   await flushPromises()
 }

@@ -3,13 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
+import { stackPaths } from '@/testing/memberPages'
+import { fieldInput, hasField, reachBottom, requestsTo, topFrame } from '@/testing/pageStack'
+import { type InvoicingShell, openInvoicing } from '@/testing/invoicing'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
 import { InvoicingArea } from '../../../service/state/invoicing.ts'
 import ProductPage from './product.vue'
 import ProductAddPage from './product_add.vue'
 import ProductEditPage from './product_edit.vue'
 import ProductListPage from './product_list.vue'
-import { fieldInput, hasField, openInvoicing, paths, reachBottom, topPage, type InvoicingShell } from './testing'
 
 const pages = {
   'pages/invoice/product': ProductPage,
@@ -35,8 +37,7 @@ afterEach(() => {
   resetRouter()
 })
 
-const requests = (path: string, method = 'GET') => t.service.log.list().filter((e) => e.path === path && e.method === method)
-const rows = () => topPage(t.shell).findAll('.goods__row')
+const rows = () => topFrame(t.shell).findAll('.goods__row')
 const rowNamed = (name: string) => rows().find((r) => r.find('.goods__name').text() === name)!
 const names = () => rows().map((r) => r.find('.goods__name').text())
 
@@ -46,10 +47,10 @@ async function type(label: string, value: string): Promise<void> {
 
 /** Opens the sheet of a field by tapping it and picks a row. */
 async function pick(label: string, item: string): Promise<void> {
-  const field = topPage(t.shell).findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+  const field = topFrame(t.shell).findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
   await field.trigger('click')
   await flushPromises()
-  const sheet = topPage(t.shell)
+  const sheet = topFrame(t.shell)
     .findAll('.van-action-sheet')
     .find((s) => s.isVisible() && s.find('.van-action-sheet__item').exists())!
   await sheet.findAll('.van-action-sheet__item').find((i) => i.text() === item)!.trigger('click')
@@ -57,12 +58,12 @@ async function pick(label: string, item: string): Promise<void> {
 }
 
 async function toggle(which: 'preference' | 'default'): Promise<void> {
-  await topPage(t.shell).find(`[data-test="${which}-switch"] .van-switch`).trigger('click')
+  await topFrame(t.shell).find(`[data-test="${which}-switch"] .van-switch`).trigger('click')
   await flushPromises()
 }
 
 async function submit(times = 1): Promise<void> {
-  const button = topPage(t.shell).findAll('button').find((b) => b.text().startsWith('确认,'))!
+  const button = topFrame(t.shell).findAll('button').find((b) => b.text().startsWith('确认,'))!
   for (let i = 0; i < times; i++) await button.trigger('click')
   await flushPromises()
 }
@@ -71,7 +72,7 @@ describe('goods lists', () => {
   it('load ten rows a page up to the end; the management list shows "元/" and the unit only when there is a unit', async () => {
     t = await openInvoicing(pages, [MANAGE])
     expect(stack.at(-1)!.title.value).toBe('产品管理')
-    expect(requests('/invoice_product')[0].query).toEqual({ pagesize: '10', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) })
+    expect(requestsTo(t.service, '/invoice_product')[0].query).toEqual({ pagesize: '10', pages: '1', title: '', tenant_id: String(DEMO_TENANT_ID) })
     expect(rows()).toHaveLength(10)
     expect(rowNamed('软件开发服务费').find('.goods__sub').text()).toBe('分类:信息技术服务')
     expect(rowNamed('软件开发服务费').find('.goods__price').text()).toBe('20000.00')
@@ -85,7 +86,7 @@ describe('goods lists', () => {
 
   it('"删除" removes the item at once, with no question, and loads page 1 again with the same search', async () => {
     t = await openInvoicing(pages, [MANAGE])
-    await topPage(t.shell).find('.goods__search input').setValue('复印纸')
+    await topFrame(t.shell).find('.goods__search input').setValue('复印纸')
     await flushPromises()
     expect(names()).toEqual(['A3复印纸 80g', 'A4复印纸 80g', 'A4复印纸 70g'])
     t.service.log.clear()
@@ -102,7 +103,7 @@ describe('goods lists', () => {
 
     await rowNamed('A4复印纸 70g').findAll('button').find((b) => b.text() === '编辑')!.trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/invoice/product_edit')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/product_edit')
     expect(stack.at(-1)!.query).toEqual({ id: String(seededGoods('A4复印纸 70g').id) })
   })
 
@@ -112,13 +113,13 @@ describe('goods lists', () => {
     expect(rowNamed('会议场地服务费').find('.goods__side').text()).toBe('含税单价:3000.00元/天')
     await rowNamed('软件开发服务费').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add'])
     await navigateTo(PICKER)
     await flushPromises()
     await rowNamed('软件开发服务费').trigger('click')
     await flushPromises()
     expect(t.picked.goods).toEqual([{ ...seededGoods('软件开发服务费') }, { ...seededGoods('软件开发服务费') }])
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add'])
   })
 })
 
@@ -147,7 +148,7 @@ describe('goods add form', () => {
     await fill()
     await submit()
     expect(t.shell.platform.toasts).toEqual([toast])
-    expect(requests('/invoice_product', 'POST')).toHaveLength(0)
+    expect(requestsTo(t.service, '/invoice_product', 'POST')).toHaveLength(0)
   })
 
   it.each<[string, () => Promise<void>, Record<string, unknown>]>([
@@ -165,13 +166,13 @@ describe('goods add form', () => {
     vi.useFakeTimers()
     t = await openInvoicing(pages, [MANAGE, ADD])
     expect(stack.at(-1)!.title.value).toBe('添加产品')
-    expect(requests('/tenant_invoice_cate')[0].query).toEqual({ id: String(DEMO_TENANT_ID) })
+    expect(requestsTo(t.service, '/tenant_invoice_cate')[0].query).toEqual({ id: String(DEMO_TENANT_ID) })
     await priced()
     expect(fieldInput(t.shell, '税收分类简称').element.value).toBe('文具')
     await choose()
     await toggle('default')
     await submit(2)
-    const posts = requests('/invoice_product', 'POST')
+    const posts = requestsTo(t.service, '/invoice_product', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toEqual({
       tenant_id: String(DEMO_TENANT_ID),
@@ -187,7 +188,7 @@ describe('goods add form', () => {
     })
     expect(t.shell.platform.toasts).toEqual(['添加成功'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/invoice/product')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/product')
     expect(names()[0]).toBe('激光笔')
   })
 
@@ -209,10 +210,10 @@ describe('goods add form', () => {
     await submit()
     expect(t.shell.platform.toasts).toEqual(['产品单价格式不正确'])
     await submit()
-    const posts = requests('/invoice_product', 'POST')
+    const posts = requestsTo(t.service, '/invoice_product', 'POST')
     expect(posts).toHaveLength(2)
     expect(posts[1].body).toEqual(posts[0].body)
-    expect(paths().at(-1)).toBe('pages/invoice/product_add')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/product_add')
   })
 })
 
@@ -231,12 +232,12 @@ describe('goods edit form', () => {
     await toggle('preference')
     expect(fieldInput(t.shell, '请选择优惠类型:').element.value).toBe('免税')
     await submit()
-    const [put] = requests('/invoice_product', 'PUT')
+    const [put] = requestsTo(t.service, '/invoice_product', 'PUT')
     expect(put.body).toEqual({ ...item, preferentialMarkFlag: 1, preferentialMarkFlagType: 0, rate: 6 })
     expect(t.shell.platform.toasts).toEqual(['修改成功'])
     expect(t.service.state.invoicing.goodsItem(item.id)).toMatchObject({ preferentialMarkFlag: 1, rate: 6 })
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/invoice/product')
+    expect(stackPaths().at(-1)).toBe('pages/invoice/product')
   })
 
   it('reloads the record on every show, replacing unsaved input', async () => {
@@ -248,6 +249,6 @@ describe('goods edit form', () => {
     navigateBack()
     await flushPromises()
     expect(fieldInput(t.shell, '商品名称:').element.value).toBe('A4复印纸 70g')
-    expect(requests('/invoice_product_show')).toHaveLength(2)
+    expect(requestsTo(t.service, '/invoice_product_show')).toHaveLength(2)
   })
 })

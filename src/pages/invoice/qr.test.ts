@@ -3,11 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { IssuingPageHandle } from '@/components/invoice/issuing'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
-import { exposedBelowTop } from '@/testing/pageStack'
 import { stack } from '@/shell/stack'
 import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { stackPaths } from '@/testing/memberPages'
+import { exposedBelowTop, requestsTo, tapText, topFrame } from '@/testing/pageStack'
+import { openInvoicing } from '@/testing/invoicing'
 import { DEMO_TENANT_ID } from '../../../service/seed/invoicing.ts'
-import { openInvoicing, paths, tap, topPage } from './testing'
 import AddTwoPage from './add2.vue'
 import CodePage from './code.vue'
 import DownloadPage from './invoice_show_down.vue'
@@ -50,19 +51,19 @@ describe('issuing by QR code', () => {
     const opened = await openInvoicing(PAGES, [`/pages/invoice/scan_code?id=${DEMO_TENANT_ID}`])
     shell = opened.shell
     const { service } = opened
-    const page = () => topPage(shell)
+    const page = () => topFrame(shell)
 
-    await tap(shell, '[data-test="submit"]', '生成二维码')
+    await tapText(shell, '[data-test="submit"]', '生成二维码')
     expect(shell.platform.toasts).toEqual(['请选择商品。'])
-    expect(service.log.list().filter((e) => e.path === '/invoice2')).toHaveLength(0)
+    expect(requestsTo(service, '/invoice2', 'POST')).toHaveLength(0)
 
     const item = service.state.invoicing.goodsOf(DEMO_TENANT_ID).find((g) => g.rate === 6 && g.preferentialMarkFlag === 0)!
     await navigateTo(`/pages/invoice/product_list?tenant_id=${DEMO_TENANT_ID}`)
     exposedBelowTop<IssuingPageHandle>()!.addGoods({ ...item })
     navigateBack()
     await flushPromises()
-    await tap(shell, 'button', '专用发票')
-    await tap(shell, '[data-test="submit"]', '生成二维码')
+    await tapText(shell, 'button', '专用发票')
+    await tapText(shell, '[data-test="submit"]', '生成二维码')
 
     const sent = service.log.list().find((e) => e.path === '/invoice2')!
     expect(sent.body).toMatchObject({
@@ -72,7 +73,7 @@ describe('issuing by QR code', () => {
       lookup: { name: '', ein: '', addr: '', tel: '', bank: '', bankno: '' },
     })
     expect(shell.platform.toasts.at(-1)).toBe('二维码已生成')
-    expect(paths().slice(-2)).toEqual(['pages/invoice/scan_code', 'pages/invoice/code'])
+    expect(stackPaths().slice(-2)).toEqual(['pages/invoice/scan_code', 'pages/invoice/code'])
     const id = stack.at(-1)!.query.id
     expect(service.state.invoicing.invoice(Number(id))).toMatchObject({ status: 0, issplit: '004' })
 
@@ -98,16 +99,16 @@ describe('the QR page and its poster', () => {
     const pending = opened.service.state.invoicing.invoicesOf(DEMO_TENANT_ID).find((i) => i.status === 0)!
     await navigateTo(`/pages/invoice/code?id=${pending.id}`)
     await flushPromises()
-    await tap(shell, '[data-test="open-share"]', '分享二维码')
+    await tapText(shell, '[data-test="open-share"]', '分享二维码')
     return { id: pending.id, code: `http://127.0.0.1:8787/files/qr/${pending.id}.png` }
   }
-  const action = (text: string) => tap(shell, '.share__action', text)
+  const action = (text: string) => tapText(shell, '.share__action', text)
   const called = (name: string) => shell.platform.calls.filter((c) => c.name === name)
 
   it('draws the poster afresh for each action and shares it to a chat or to moments', async () => {
     const { code } = await openCode()
     shell.platform.wechatAvailable()
-    const preview = topPage(shell).find('[data-test="poster-preview"]')
+    const preview = topFrame(shell).find('[data-test="poster-preview"]')
     expect(preview.text()).toContain('扫一扫领取电子发票')
     expect(preview.findAll('image').map((i) => i.attributes('href'))).toEqual([code, code])
 
@@ -130,7 +131,7 @@ describe('the QR page and its poster', () => {
     expect(shell.platform.loadingOpen).toBe(false)
     // The outcome of a share is not shown; the pop-up stays.
     expect(shell.platform.toasts).toEqual([])
-    expect(topPage(shell).find('[data-test="share-popup"]').exists()).toBe(true)
+    expect(topFrame(shell).find('[data-test="share-popup"]').exists()).toBe(true)
   })
 
   it('says so when the phone cannot share to WeChat', async () => {
@@ -170,13 +171,13 @@ describe('the QR page and its poster', () => {
 
   it('closes the pop-up by its mask or by 取消, not by a tap on the card', async () => {
     await openCode()
-    await topPage(shell).find('[data-test="poster-preview"]').trigger('click')
-    expect(topPage(shell).find('[data-test="share-popup"]').exists()).toBe(true)
-    await topPage(shell).find('[data-test="share-popup"]').trigger('click')
-    expect(topPage(shell).find('[data-test="share-popup"]').exists()).toBe(false)
-    await tap(shell, '[data-test="share"]', '分享')
-    await tap(shell, '.share__cancel', '取消')
-    expect(topPage(shell).find('[data-test="share-popup"]').exists()).toBe(false)
+    await topFrame(shell).find('[data-test="poster-preview"]').trigger('click')
+    expect(topFrame(shell).find('[data-test="share-popup"]').exists()).toBe(true)
+    await topFrame(shell).find('[data-test="share-popup"]').trigger('click')
+    expect(topFrame(shell).find('[data-test="share-popup"]').exists()).toBe(false)
+    await tapText(shell, '[data-test="share"]', '分享')
+    await tapText(shell, '.share__cancel', '取消')
+    expect(topFrame(shell).find('[data-test="share-popup"]').exists()).toBe(false)
   })
 })
 
@@ -194,36 +195,36 @@ describe("the buyer's claim and download, without a login", () => {
     await flushPromises()
     return service
   }
-  const input = (name: string) => topPage(shell).find(`input[name="${name}"]`)
+  const input = (name: string) => topFrame(shell).find(`input[name="${name}"]`)
 
   it('claims the invoice with a picked and edited title, then downloads its file', async () => {
     const service = standIn()
     const pending = service.state.invoicing.invoicesOf(DEMO_TENANT_ID).find((i) => i.status === 0)!
     await openClaim(pending.id, service)
-    expect(topPage(shell).find('.title-bar__title').text()).toBe('填写抬头领取发票')
-    expect(service.log.list().filter((e) => e.path === '/invoice_show')).toHaveLength(2)
-    expect(topPage(shell).findAll('[data-test="invoice-line"]')).toHaveLength(pending.products.length)
-    expect(topPage(shell).find('[data-test="total"]').text()).toBe(`￥${pending.totalprice}`)
-    expect(topPage(shell).find('[aria-checked="true"][aria-disabled]').text()).toBe('电子普票')
+    expect(topFrame(shell).find('.title-bar__title').text()).toBe('填写抬头领取发票')
+    expect(requestsTo(service, '/invoice_show')).toHaveLength(2)
+    expect(topFrame(shell).findAll('[data-test="invoice-line"]')).toHaveLength(pending.products.length)
+    expect(topFrame(shell).find('[data-test="total"]').text()).toBe(`￥${pending.totalprice}`)
+    expect(topFrame(shell).find('[aria-checked="true"][aria-disabled]').text()).toBe('电子普票')
 
     await input('name').setValue('杭州')
     await flushPromises()
-    const rows = topPage(shell).findAll('.suggestions__row')
+    const rows = topFrame(shell).findAll('.suggestions__row')
     expect(rows.length).toBeGreaterThan(0)
     await rows[0].trigger('click')
-    expect(topPage(shell).find('[data-test="toggle"]').text()).toBe('收起')
+    expect(topFrame(shell).find('[data-test="toggle"]').text()).toBe('收起')
     await input('tel').setValue('0571-88880000')
-    await tap(shell, '[data-test="submit"]', '提交')
+    await tapText(shell, '[data-test="submit"]', '提交')
 
     const put = service.log.list().find((e) => e.method === 'PUT' && e.path === '/invoice')!
     const body = put.body as Record<string, Record<string, unknown>>
     expect(Object.keys(body).sort()).toEqual(['id', 'lookup'])
     expect(body.lookup).toMatchObject({ tel: '0571-88880000', mobile: '0571-88880000', email: '' })
     expect(shell.platform.toasts).toEqual(['提交成功'])
-    expect(paths()).toEqual(['pages/invoice/invoice_show_down'])
+    expect(stackPaths()).toEqual(['pages/invoice/invoice_show_down'])
 
     const claimed = service.state.invoicing.invoice(pending.id)!
-    const page = topPage(shell)
+    const page = topFrame(shell)
     expect(page.find('.title-bar__title').text()).toBe('发票下载')
     expect(page.find('[data-test="number"] .van-cell__value').text()).toBe(claimed.invoiceNo)
     expect(page.find('[data-test="status"] .van-cell__value').text()).toBe('已开票')
@@ -249,7 +250,7 @@ describe("the buyer's claim and download, without a login", () => {
     await flushPromises()
     if (answer) shell.platform.downloadAnswer(answer)
     else vi.spyOn(shell.platform.files, 'openDocument').mockRejectedValue(new Error('no viewer for this file'))
-    await topPage(shell).find('[data-test="download"]').trigger('click')
+    await topFrame(shell).find('[data-test="download"]').trigger('click')
     await flushPromises()
     expect(shell.platform.toasts).toEqual(toasts)
   })
@@ -259,16 +260,16 @@ describe("the buyer's claim and download, without a login", () => {
     await openClaim(123456789012)
     expect(shell.platform.toasts).toEqual(['发票不存在', '发票不存在'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add2'])
-    expect(topPage(shell).findAll('[data-test="invoice-line"]')).toHaveLength(0)
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add2'])
+    expect(topFrame(shell).findAll('[data-test="invoice-line"]')).toHaveLength(0)
 
-    await tap(shell, '[data-test="submit"]', '提交')
+    await tapText(shell, '[data-test="submit"]', '提交')
     expect(shell.platform.toasts.at(-1)).toBe('请填写或选择发票的抬头信息。')
     await input('name').setValue('杭州晨岚文化传播有限公司')
     await flushPromises()
-    await tap(shell, '[data-test="submit"]', '提交')
+    await tapText(shell, '[data-test="submit"]', '提交')
     expect(shell.platform.toasts.at(-1)).toBe('发票不存在')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/invoice/add2'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/invoice/add2'])
   })
 })

@@ -3,12 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openAs, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { fieldInput, reachBottom, requestsTo, tapText, topFrame } from '@/testing/pageStack'
 import { DEMO_QYNBM } from '../../../service/seed/bookkeeping.ts'
 import EmployeesPage from './employees.vue'
 import EmployeesAddPage from './employees_add.vue'
 import EmployeesEditPage from './employees_edit.vue'
-import { openClient, reachBottom, sent, tapText as tapOn, top as topOf } from './booksTesting'
 
 const pages = withStubs({
   'pages/korvel/employees': EmployeesPage,
@@ -25,57 +26,53 @@ let service: StandIn
 afterEach(() => closeShell(shell))
 
 async function open(urls: string[], options: { replies?: Record<string, Reply>; rewrite?: Record<string, (r: Reply) => object> } = {}) {
-  ;({ shell, service } = await openClient(pages, urls, options))
+  ;({ shell, service } = await openAs(pages, DEMO.client, urls, options))
 }
 
-const top = () => topOf({ shell })
-const logged = (path: string, method = 'GET') => sent({ service }, path, method)
-const cards = () => top().findAll('.employees__card')
+const cards = () => topFrame(shell).findAll('.employees__card')
 const toasts = () => shell.platform.toasts
-const field = (label: string) => top().findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!.find('input')
-const switchOf = (label: string) => top().findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === label)!.find('.van-switch')
-const tapText = (selector: string, text: string) => tapOn({ shell }, selector, text)
+const switchOf = (label: string) => topFrame(shell).findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === label)!.find('.van-switch')
 
 describe('the employee list', () => {
   it('pages through the employees with their count, the filters sent in order', async () => {
     await open([LIST])
     expect(stack.at(-1)!.title.value).toBe('员工列表')
-    expect(top().text()).toContain('共有15个员工')
+    expect(topFrame(shell).text()).toContain('共有15个员工')
     expect(cards()).toHaveLength(10)
     const first = cards()[0].text()
     for (const part of ['徐文博', '工资：8200.00', '身份证：', '地址：浙江省杭州市上城区庆春路225号', '社保', '公积金', '在职', '编辑']) expect(first).toContain(part)
     // Only set flags show their badges.
     expect(cards()[1].findAll('.van-tag').map((t) => t.text())).toEqual(['已离职'])
-    expect(Object.entries(logged('/employees')[0].query)).toEqual([
+    expect(Object.entries(requestsTo(service, '/employees')[0].query)).toEqual([
       ['pagesize', '10'], ['pages', '1'], ['title', ''], ['qynbm', DEMO_QYNBM], ['sjzbdm', ''], ['begin_time', ''],
     ])
     await reachBottom()
     expect(cards()).toHaveLength(15)
     await reachBottom()
     expect(toasts()).toEqual([END_OF_LIST])
-    expect(logged('/employees').map((e) => e.query.pages)).toEqual(['1', '2'])
+    expect(requestsTo(service, '/employees').map((e) => e.query.pages)).toEqual(['1', '2'])
   })
 
   it('searches on every change; the count follows; a show clears the search', async () => {
     await open([LIST])
-    const input = top().find('.van-search input')
+    const input = topFrame(shell).find('.van-search input')
     await input.setValue('王')
     await flushPromises()
-    expect(top().text()).toContain('共有1个员工')
+    expect(topFrame(shell).text()).toContain('共有1个员工')
     expect(cards().map((c) => c.find('.screen-card__title').text())).toEqual(['王建华'])
     await input.setValue('')
     await flushPromises()
-    expect(logged('/employees').map((e) => e.query.title)).toEqual(['', '王', ''])
-    expect(top().text()).toContain('共有15个员工')
+    expect(requestsTo(service, '/employees').map((e) => e.query.title)).toEqual(['', '王', ''])
+    expect(topFrame(shell).text()).toContain('共有15个员工')
 
     await input.setValue('李')
     await flushPromises()
-    await tapText('button', '编辑')
-    expect(paths().at(-1)).toBe('pages/korvel/employees_edit')
+    await tapText(shell, 'button', '编辑')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees_edit')
     navigateBack()
     await flushPromises()
-    expect(logged('/employees').at(-1)!.query).toMatchObject({ title: '', pages: '1' })
-    expect((top().find('.van-search input').element as HTMLInputElement).value).toBe('')
+    expect(requestsTo(service, '/employees').at(-1)!.query).toMatchObject({ title: '', pages: '1' })
+    expect((topFrame(shell).find('.van-search input').element as HTMLInputElement).value).toBe('')
     expect(cards()).toHaveLength(10)
   })
 
@@ -83,13 +80,13 @@ describe('the employee list', () => {
     await open([LIST])
     await cards()[0].trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/korvel/employees')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees')
     await cards()[0].find('.employees__edit').trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/korvel/employees_edit')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees_edit')
     expect(stack.at(-1)!.query).toEqual({ id: '3015' })
     navigateBack()
-    await tapText('button', '添加员工')
+    await tapText(shell, 'button', '添加员工')
     expect(stack.at(-1)!.page.path).toBe('pages/korvel/employees_add')
     expect(stack.at(-1)!.query).toEqual({ qynbm: DEMO_QYNBM })
   })
@@ -98,7 +95,7 @@ describe('the employee list', () => {
     vi.useFakeTimers()
     await open(['/pages/user/user', LIST], { replies: { '/employees': { code: 200, status: 0, data: null } } })
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/login/login'])
   })
 })
 
@@ -109,66 +106,66 @@ describe('adding an employee', () => {
   it('tapping outside the card pop-up goes back and adds nothing', async () => {
     await open([LIST, ADD])
     expect(stack.at(-1)!.title.value).toBe('添加员工')
-    expect(top().text()).toContain('请选择员工身份证或拍照上传 ↑')
-    await top().find('.van-overlay').trigger('click')
+    expect(topFrame(shell).text()).toContain('请选择员工身份证或拍照上传 ↑')
+    await topFrame(shell).find('.van-overlay').trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/korvel/employees')
-    expect(logged('/employees', 'POST')).toEqual([])
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees')
+    expect(requestsTo(service, '/employees', 'POST')).toEqual([])
   })
 
   it('a cancelled pick sends nothing; an unreadable picture leaves the pop-up open with the reason', async () => {
     await open([LIST, ADD])
-    await top().find('.employee-form__pick').trigger('click')
+    await topFrame(shell).find('.employee-form__pick').trigger('click')
     await flushPromises()
-    expect(logged('/employees_idcard', 'POST')).toEqual([])
+    expect(requestsTo(service, '/employees_idcard', 'POST')).toEqual([])
     pickPicture(new TextEncoder().encode('no picture'))
-    await top().find('.employee-form__pick').trigger('click')
+    await topFrame(shell).find('.employee-form__pick').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['无法识别，请上传 JPG、PNG、GIF 或 WEBP 格式的身份证照片'])
-    expect(top().find('.employee-form__popup').isVisible()).toBe(true)
-    expect(paths().at(-1)).toBe('pages/korvel/employees_add')
+    expect(topFrame(shell).find('.employee-form__popup').isVisible()).toBe(true)
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees_add')
   })
 
   it('reads the card, checks in order and sends the form with untouched flags as 0', async () => {
     vi.useFakeTimers()
     await open([LIST, ADD])
-    await tapText('button', '确认,添加员工')
+    await tapText(shell, 'button', '确认,添加员工')
     expect(toasts()).toEqual(['员工姓名不能为空。'])
 
     pickPicture()
-    await top().find('.employee-form__pick').trigger('click')
+    await topFrame(shell).find('.employee-form__pick').trigger('click')
     await flushPromises()
-    const [upload] = logged('/employees_idcard', 'POST')
+    const [upload] = requestsTo(service, '/employees_idcard', 'POST')
     expect(upload.body).toEqual({ file: '<file image/png, 16 bytes>' })
     expect(shell.platform.calls.find((c) => c.name === 'files.chooseImage')!.args).toEqual([{ count: 1, sourceType: ['album', 'camera'] }])
     expect(toasts().at(-1)).toBe('身份证识别成功')
     await vi.advanceTimersByTimeAsync(400)
-    expect(top().find('.employee-form__popup').isVisible()).toBe(false)
-    expect(paths().at(-1)).toBe('pages/korvel/employees_add')
-    const name = field('姓名:').element.value
+    expect(topFrame(shell).find('.employee-form__popup').isVisible()).toBe(false)
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees_add')
+    const name = fieldInput(shell, '姓名:').element.value
     expect(name).not.toBe('')
-    expect(field('身份证号:').element.value).toMatch(/^\d{17}[\dX]$/)
-    expect(field('出生日期:').element.value).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    expect(field('联系地址:').element.value).not.toBe('')
-    expect(field('姓名:').attributes('readonly')).toBeDefined()
+    expect(fieldInput(shell, '身份证号:').element.value).toMatch(/^\d{17}[\dX]$/)
+    expect(fieldInput(shell, '出生日期:').element.value).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(fieldInput(shell, '联系地址:').element.value).not.toBe('')
+    expect(fieldInput(shell, '姓名:').attributes('readonly')).toBeDefined()
 
-    await tapText('button', '确认,添加员工')
+    await tapText(shell, 'button', '确认,添加员工')
     expect(toasts().at(-1)).toBe('员工的工资不能为空。')
-    expect(logged('/employees', 'POST')).toEqual([])
+    expect(requestsTo(service, '/employees', 'POST')).toEqual([])
 
-    await field('工资:').setValue('0')
-    await tapText('button', '确认,添加员工')
-    const [sent] = logged('/employees', 'POST')
+    await fieldInput(shell, '工资:').setValue('0')
+    await tapText(shell, 'button', '确认,添加员工')
+    const [sent] = requestsTo(service, '/employees', 'POST')
     expect(Object.keys(sent.body as object)).toEqual(['qynbm', 'name', 'chusheng', 'idcard', 'address', 'sex', 'minzu', 'wage', 'social_security', 'accumulation_fund'])
     expect(sent.body).toMatchObject({ qynbm: DEMO_QYNBM, name, wage: '0', social_security: 0, accumulation_fund: 0 })
     expect(toasts().at(-1)).toBe('员工添加成功')
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/korvel/employees_add')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees_add')
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/korvel/employees')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees')
     expect(cards()[0].find('.screen-card__title').text()).toBe(name)
-    expect(top().text()).toContain('共有16个员工')
+    expect(topFrame(shell).text()).toContain('共有16个员工')
   })
 
   it('a switch turned on and off again sends false; a refusal keeps the form', async () => {
@@ -176,31 +173,31 @@ describe('adding an employee', () => {
       replies: { '/employees_idcard': { code: 200, status: 1, msg: '识别成功', data: { name: '方敏', chusheng: '1990-01-01', idcard: '330106199001011234', sex: '女', address: '杭州', minzu: '汉' } } },
     })
     pickPicture()
-    await top().find('.employee-form__pick').trigger('click')
+    await topFrame(shell).find('.employee-form__pick').trigger('click')
     await flushPromises()
-    await field('工资:').setValue('5千')
+    await fieldInput(shell, '工资:').setValue('5千')
     await switchOf('是否有社保:').trigger('click')
     await switchOf('是否有社保:').trigger('click')
     await switchOf('是否有公积金:').trigger('click')
-    await tapText('button', '确认,添加员工')
-    expect(logged('/employees', 'POST')[0].body).toMatchObject({ name: '方敏', wage: '5千', social_security: false, accumulation_fund: true })
+    await tapText(shell, 'button', '确认,添加员工')
+    expect(requestsTo(service, '/employees', 'POST')[0].body).toMatchObject({ name: '方敏', wage: '5千', social_security: false, accumulation_fund: true })
     expect(toasts().at(-1)).toBe('工资须为不小于0的金额，最多两位小数')
-    expect(paths().at(-1)).toBe('pages/korvel/employees_add')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees_add')
 
-    await field('工资:').setValue('5000')
-    await tapText('button', '确认,添加员工')
-    expect(logged('/employees', 'POST')[1].body).toMatchObject({ name: '方敏', wage: '5000', social_security: false, accumulation_fund: true })
+    await fieldInput(shell, '工资:').setValue('5000')
+    await tapText(shell, 'button', '确认,添加员工')
+    expect(requestsTo(service, '/employees', 'POST')[1].body).toMatchObject({ name: '方敏', wage: '5000', social_security: false, accumulation_fund: true })
     expect(toasts().at(-1)).toBe('员工添加成功')
     // Saved: another tap while the form waits to go back adds nobody twice.
-    await tapText('button', '确认,添加员工')
-    expect(logged('/employees', 'POST')).toHaveLength(2)
+    await tapText(shell, 'button', '确认,添加员工')
+    expect(requestsTo(service, '/employees', 'POST')).toHaveLength(2)
   })
 
   it('goes back 500 ms after opening without an enterprise', async () => {
     vi.useFakeTimers()
     await open([LIST, '/pages/korvel/employees_add'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/korvel/employees')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees')
   })
 })
 
@@ -211,36 +208,36 @@ describe('editing an employee', () => {
     vi.useFakeTimers()
     await open([LIST, EDIT])
     expect(stack.at(-1)!.title.value).toBe('编辑员工')
-    expect(field('姓名:').element.value).toBe('郑丽')
-    expect(field('工资:').element.value).toBe('6800.00')
+    expect(fieldInput(shell, '姓名:').element.value).toBe('郑丽')
+    expect(fieldInput(shell, '工资:').element.value).toBe('6800.00')
     expect(['是否有社保:', '是否有公积金:', '是否在职:'].map((l) => switchOf(l).classes()).map((c) => c.includes('van-switch--on'))).toEqual([false, false, false])
     await switchOf('是否在职:').trigger('click')
-    await field('工资:').setValue('7000')
-    await tapText('button', '确认,更新员工')
-    const [sent] = logged('/employees', 'PUT')
+    await fieldInput(shell, '工资:').setValue('7000')
+    await tapText(shell, 'button', '确认,更新员工')
+    const [sent] = requestsTo(service, '/employees', 'PUT')
     expect(sent.body).toMatchObject({ id: 3010, qynbm: DEMO_QYNBM, name: '郑丽', sex: '女', minzu: '汉', wage: '7000', social_security: false, accumulation_fund: false, departure: true })
     expect(toasts().at(-1)).toBe('员工信息已更新')
     // A tap while the form waits to go back sends nothing more.
     await vi.advanceTimersByTimeAsync(300)
-    await tapText('button', '确认,更新员工')
-    expect(logged('/employees', 'PUT')).toHaveLength(1)
+    await tapText(shell, 'button', '确认,更新员工')
+    expect(requestsTo(service, '/employees', 'PUT')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(200)
-    expect(paths().at(-1)).toBe('pages/korvel/employees')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/employees')
     expect(cards().find((c) => c.text().includes('郑丽'))!.text()).toContain('在职')
   })
 
   it('counts a wage the service sent as the number 0 as empty', async () => {
     await open([EDIT], { rewrite: { '/employees_show': (r) => ({ ...r, data: { ...(r.data as object), wage: 0 } }) } })
-    await tapText('button', '确认,更新员工')
+    await tapText(shell, 'button', '确认,更新员工')
     expect(toasts()).toEqual(['员工的工资不能为空。'])
-    expect(logged('/employees', 'PUT')).toEqual([])
+    expect(requestsTo(service, '/employees', 'PUT')).toEqual([])
   })
 
   it('a refused load shows the reason and leaves the fields empty', async () => {
     await open(['/pages/korvel/employees_edit?id=3016'])
     expect(toasts()).toEqual(['员工不存在'])
-    expect(field('姓名:').element.value).toBe('')
-    await tapText('button', '确认,更新员工')
+    expect(fieldInput(shell, '姓名:').element.value).toBe('')
+    await tapText(shell, 'button', '确认,更新员工')
     expect(toasts().at(-1)).toBe('员工姓名不能为空。')
   })
 })

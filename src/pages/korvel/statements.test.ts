@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { layoutKeys, layoutOf } from '@/api/statementLayouts'
 import { END_OF_LIST } from '@/common/list'
 import DateFilter from '@/components/screens/DateFilter.vue'
-import { navigateBack, navigateTo } from '@/shell/router'
+import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { holdReplies } from '@/testing/heldReplies'
-import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openAs, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { paramsTo, reachBottom, topFrame } from '@/testing/pageStack'
 import { DEMO_QYNBM } from '../../../service/seed/bookkeeping.ts'
 import { OTHER_QYNBM, seedStatements } from '../../../service/seed/statements.ts'
 import StatementsPage from './zcfzb_lrb_xjll.vue'
@@ -30,44 +32,35 @@ afterEach(() => closeShell(shell))
 /** Opens `url` for the enterprise's owner; `replies` answer in the stand-in's place, by path. */
 async function open(url: string, replies: Record<string, Omit<Reply, 'code'>> = {}): Promise<void> {
   const answer = (path: string) => (replies[path] ? { code: 200, ...replies[path] } : undefined)
-  ;({ shell, service } = await openLoggedIn(pages, '13800000002', { replies: answer }))
-  service.log.clear()
-  await navigateTo(url)
-  await flushPromises()
+  ;({ shell, service } = await openAs(pages, DEMO.client, [url], { replies: answer }))
 }
 
-const top = (): DOMWrapper<Element> => shell.host.findAll('[data-page]').at(-1)!
 const title = () => stack.at(-1)!.title.value
 const toasts = () => shell.platform.toasts
-const asked = (path: string) => service.log.list().filter((e) => e.path === path).map((e) => e.query)
-const cards = () => top().findAll('.screen-card')
+const cards = () => topFrame(shell).findAll('.screen-card')
 async function tap(selector: string, text: string, index = 0): Promise<void> {
-  await top().findAll(selector).filter((el) => el.text().includes(text))[index].trigger('click')
-  await flushPromises()
-}
-async function reachBottom(): Promise<void> {
-  stack.at(-1)!.context.fire('reachBottom', { auto: false })
+  await topFrame(shell).findAll(selector).filter((el) => el.text().includes(text))[index].trigger('click')
   await flushPromises()
 }
 /** The calendar confirmed: one day (single mode) or a range. */
 async function pickDays(begin: string, end?: string): Promise<void> {
   const pick = end === undefined ? { begin, end: begin, text: begin } : { begin, end, text: `${begin}~${end}` }
-  top().findComponent(DateFilter).vm.$emit('pick', pick)
+  topFrame(shell).findComponent(DateFilter).vm.$emit('pick', pick)
   await flushPromises()
 }
 
 describe('statement list', () => {
-  const activeTabs = () => top().findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
-  const shownDay = () => top().find('[data-test="shown-day"]').text()
+  const activeTabs = () => topFrame(shell).findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
+  const shownDay = () => topFrame(shell).find('[data-test="shown-day"]').text()
 
   it('lists every kind and month at first, with no tab marked, and sends the filters empty', async () => {
     await open(STATEMENTS)
     expect(title()).toBe('报表查询')
-    expect(top().findAll('[role="tab"]').map((t) => t.text())).toEqual(['资产负债表', '利润表', '现金流量表'])
+    expect(topFrame(shell).findAll('[role="tab"]').map((t) => t.text())).toEqual(['资产负债表', '利润表', '现金流量表'])
     expect(activeTabs()).toEqual([])
-    expect(top().text()).toContain('按月份查看')
+    expect(topFrame(shell).text()).toContain('按月份查看')
     expect(shownDay()).toBe('任何一天都可看当月')
-    expect(asked('/zcfzb_lrb_xjll')).toEqual([{ pagesize: '10', pages: '1', title: '', qynbm: DEMO_QYNBM, sjzbdm: '', begin_time: '' }])
+    expect(paramsTo(service, '/zcfzb_lrb_xjll')).toEqual([{ pagesize: '10', pages: '1', title: '', qynbm: DEMO_QYNBM, sjzbdm: '', begin_time: '' }])
     expect(cards()).toHaveLength(10)
     expect(cards().slice(0, 3).map((c) => c.find('.screen-card__title').text())).toEqual(['资产负债表', '利润表', '现金流量表'])
     expect(cards()[0].text()).toMatch(/^资产负债表杭州澄川贸易有限公司年份月份：\d{4}-\d{2}查看详细$/)
@@ -82,17 +75,17 @@ describe('statement list', () => {
 
     await pickDays(`${year}-${month}-15`)
     expect(shownDay()).toBe(`${year}-${month}-15`)
-    expect(asked('/zcfzb_lrb_xjll').at(-1)).toMatchObject({ pages: '1', sjzbdm: 'lrb', begin_time: `${year}-${month}-15` })
+    expect(paramsTo(service, '/zcfzb_lrb_xjll').at(-1)).toMatchObject({ pages: '1', sjzbdm: 'lrb', begin_time: `${year}-${month}-15` })
     expect(cards()).toHaveLength(1)
     expect(cards()[0].text()).toContain(`利润表杭州澄川贸易有限公司年份月份：${year}-${month}`)
 
     await tap('[role="tab"]', '现金流量表')
     expect(activeTabs()).toEqual(['现金流量表'])
-    expect(asked('/zcfzb_lrb_xjll').at(-1)).toMatchObject({ sjzbdm: 'xjllb', begin_time: `${year}-${month}-15` })
+    expect(paramsTo(service, '/zcfzb_lrb_xjll').at(-1)).toMatchObject({ sjzbdm: 'xjllb', begin_time: `${year}-${month}-15` })
     expect(cards()[0].text()).toContain('现金流量表')
     // The active tab again starts the list again.
     await tap('[role="tab"]', '现金流量表')
-    expect(asked('/zcfzb_lrb_xjll')).toHaveLength(5)
+    expect(paramsTo(service, '/zcfzb_lrb_xjll')).toHaveLength(5)
   })
 
   it('a day picked on page 3 shows the first page of the new filter; past the last page the end toast', async () => {
@@ -100,14 +93,14 @@ describe('statement list', () => {
     await reachBottom()
     await reachBottom()
     expect(cards()).toHaveLength(30)
-    expect(asked('/zcfzb_lrb_xjll').map((q) => q.pages)).toEqual(['1', '2', '3'])
+    expect(paramsTo(service, '/zcfzb_lrb_xjll').map((q) => q.pages)).toEqual(['1', '2', '3'])
     const [year, month] = cards()[0].text().match(/(\d{4})-(\d{2})/)!.slice(1)
     await pickDays(`${year}-${month}-01`)
-    expect(asked('/zcfzb_lrb_xjll').at(-1)).toMatchObject({ pages: '1', begin_time: `${year}-${month}-01`, sjzbdm: '' })
+    expect(paramsTo(service, '/zcfzb_lrb_xjll').at(-1)).toMatchObject({ pages: '1', begin_time: `${year}-${month}-01`, sjzbdm: '' })
     expect(cards()).toHaveLength(3)
     await reachBottom()
     expect(toasts().at(-1)).toBe(END_OF_LIST)
-    expect(asked('/zcfzb_lrb_xjll')).toHaveLength(4)
+    expect(paramsTo(service, '/zcfzb_lrb_xjll')).toHaveLength(4)
   })
 
   it('a card opens its statement; coming back lists all kinds and months again', async () => {
@@ -118,19 +111,19 @@ describe('statement list', () => {
     expect(cards()).toHaveLength(1)
     await cards()[0].trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/korvel/zcfzb_lrb_xjll_show')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/zcfzb_lrb_xjll_show')
     expect(stack.at(-1)!.query).toEqual({ id: String(oldest.id) })
     navigateBack()
     await flushPromises()
     expect(activeTabs()).toEqual([])
     expect(shownDay()).toBe('任何一天都可看当月')
-    expect(asked('/zcfzb_lrb_xjll').at(-1)).toMatchObject({ pages: '1', sjzbdm: '', begin_time: '' })
+    expect(paramsTo(service, '/zcfzb_lrb_xjll').at(-1)).toMatchObject({ pages: '1', sjzbdm: '', begin_time: '' })
     expect(cards()).toHaveLength(10)
   })
 
   it('without qynbm sends 0; the refusal leaves the list empty without a message', async () => {
     await open('/pages/korvel/zcfzb_lrb_xjll')
-    expect(asked('/zcfzb_lrb_xjll')[0]).toMatchObject({ qynbm: '0' })
+    expect(paramsTo(service, '/zcfzb_lrb_xjll')[0]).toMatchObject({ qynbm: '0' })
     expect(cards()).toHaveLength(0)
     expect(toasts()).toEqual([])
   })
@@ -140,21 +133,21 @@ describe('statement list', () => {
     vi.useFakeTimers()
     await tap('[role="tab"]', '利润表')
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/korvel/zcfzb_lrb_xjll')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/zcfzb_lrb_xjll')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths().at(-1)).toBe('pages/login/login')
+    expect(stackPaths().at(-1)).toBe('pages/login/login')
   })
 })
 
 describe('statement screen', () => {
-  const cellTexts = () => top().findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))
-  const figures = () => top().findAll('td.statement__figure').map((c) => c.text())
+  const cellTexts = () => topFrame(shell).findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))
+  const figures = () => topFrame(shell).findAll('td.statement__figure').map((c) => c.text())
 
   it('draws the balance sheet by key, both halves a row, empty right halves beside lines 18 to 23', async () => {
     await open('/pages/korvel/zcfzb_lrb_xjll_show?id=7001')
     expect(title()).toBe('资产负债表')
     const record = service.state.statements.statement(7001)!
-    expect(top().findAll('thead th').map((t) => t.text())).toEqual(layoutOf('zb')!.headers)
+    expect(topFrame(shell).findAll('thead th').map((t) => t.text())).toEqual(layoutOf('zb')!.headers)
     const rows = cellTexts()
     expect(rows).toHaveLength(32)
     expect(rows.every((r) => r.length === 8)).toBe(true)
@@ -165,7 +158,7 @@ describe('statement screen', () => {
     ])
     for (const row of rows.slice(19, 25)) expect(row.slice(4)).toEqual(['', '', '', ''])
     expect(rows[31].slice(0, 4)).toEqual(['资产合计', '30', record.arr['资产合计_期末余额'].zbz, record.arr['资产合计_年初余额'].zbz])
-    expect(top().find('.statement--wide').exists()).toBe(true)
+    expect(topFrame(shell).find('.statement--wide').exists()).toBe(true)
   })
 
   it('an income statement with some keys shows the whole table, the others empty; a label-keyed entry is not shown', async () => {
@@ -182,14 +175,15 @@ describe('statement screen', () => {
     expect(figures()).toHaveLength(64)
     expect(figures().filter((f) => f !== '')).toEqual(['1000.00', '88.00'])
     expect(cellTexts()[29]).toEqual(['三、利润总额（亏损总额以“-”号填列）', '30', '', '88.00'])
-    expect(top().find('.statement--wide').exists()).toBe(false)
+    expect(topFrame(shell).find('.statement--wide').exists()).toBe(false)
   })
 
-  it('fills all 64 cells of a full income statement once each', async () => {
-    const keys = layoutKeys(layoutOf('lrb')!)
+  it.each(['zb', 'lrb', 'xjllb'] as const)('fills every cell of a full %s once each, in the layout\'s order', async (kind) => {
+    const keys = layoutKeys(layoutOf(kind)!)
     const arr = Object.fromEntries(keys.map((k, i) => [k, { zbz: `v${i}` }]))
-    await open('/pages/korvel/zcfzb_lrb_xjll_show?id=5', { '/zcfzb_lrb_xjll_show': { status: 1, data: { sjzbdm: 'lrb', arr } } })
-    expect(figures()).toEqual(keys.map((_, i) => `v${i}`))
+    await open('/pages/korvel/zcfzb_lrb_xjll_show?id=5', { '/zcfzb_lrb_xjll_show': { status: 1, data: { sjzbdm: kind, arr } } })
+    // Headings and empty halves have no figures.
+    expect(figures().filter((f) => f !== '')).toEqual(keys.map((_, i) => `v${i}`))
   })
 
   it.each([
@@ -198,26 +192,26 @@ describe('statement screen', () => {
   ])('%s', async (_what, reply, shown) => {
     await open('/pages/korvel/zcfzb_lrb_xjll_show', { '/zcfzb_lrb_xjll_show': reply })
     expect(title()).toBe('报表查询')
-    expect(top().find('table').exists()).toBe(false)
+    expect(topFrame(shell).find('table').exists()).toBe(false)
     expect(toasts()).toEqual(shown)
   })
 
   it('asks for id 0 without one', async () => {
     await open('/pages/korvel/zcfzb_lrb_xjll_show')
-    expect(asked('/zcfzb_lrb_xjll_show')).toEqual([{ id: '0' }])
+    expect(paramsTo(service, '/zcfzb_lrb_xjll_show')).toEqual([{ id: '0' }])
   })
 })
 
 describe('tax declarations', () => {
-  const range = () => top().find('[data-test="range"]').text()
-  const confirmButtons = () => top().findAll('.declarations__confirm')
+  const range = () => topFrame(shell).find('[data-test="range"]').text()
+  const confirmButtons = () => topFrame(shell).findAll('.declarations__confirm')
 
   it('sends the query in order, and a card shows its badge or its button', async () => {
     await open(DECLARATIONS)
     expect(title()).toBe('税务查询')
-    expect(top().text()).toContain('按日期查看')
+    expect(topFrame(shell).text()).toContain('按日期查看')
     expect(range()).toBe('')
-    const [query] = asked('/tax_declaration')
+    const [query] = paramsTo(service, '/tax_declaration')
     expect(Object.entries(query)).toEqual([['pagesize', '10'], ['pages', '1'], ['title', ''], ['qynbm', DEMO_QYNBM], ['begin_time', ''], ['end_time', '']])
     expect(cards()).toHaveLength(10)
     const first = service.state.statements.declarationsOf(DEMO_QYNBM)[0]
@@ -236,16 +230,16 @@ describe('tax declarations', () => {
     await open(DECLARATIONS)
     await reachBottom()
     await reachBottom()
-    expect(asked('/tax_declaration').map((q) => q.pages)).toEqual(['1', '2', '3'])
+    expect(paramsTo(service, '/tax_declaration').map((q) => q.pages)).toEqual(['1', '2', '3'])
     const all = service.state.statements.declarationsOf(DEMO_QYNBM)
     const begin = all.at(-1)!.skssqq
     const end = all[0].skssqz
     await pickDays(begin, end)
     expect(range()).toBe(`${begin}~${end}`)
-    expect(asked('/tax_declaration').at(-1)).toMatchObject({ pages: '1', begin_time: begin, end_time: end })
+    expect(paramsTo(service, '/tax_declaration').at(-1)).toMatchObject({ pages: '1', begin_time: begin, end_time: end })
     expect(cards()).toHaveLength(10)
     await reachBottom()
-    expect(asked('/tax_declaration').at(-1)).toMatchObject({ pages: '2', begin_time: begin, end_time: end })
+    expect(paramsTo(service, '/tax_declaration').at(-1)).toMatchObject({ pages: '2', begin_time: begin, end_time: end })
     expect(cards()).toHaveLength(20)
   })
 
@@ -257,9 +251,9 @@ describe('tax declarations', () => {
     expect(before).toBeGreaterThan(0)
     await confirmButtons()[0].trigger('click')
     await flushPromises()
-    expect(asked('/tax_declaration_queren')).toEqual([{ id: String(first.id) }])
+    expect(paramsTo(service, '/tax_declaration_queren')).toEqual([{ id: String(first.id) }])
     expect(toasts()).toEqual([])
-    expect(asked('/tax_declaration').at(-1)).toMatchObject({ pages: '1', begin_time: first.skssqq, end_time: first.skssqz })
+    expect(paramsTo(service, '/tax_declaration').at(-1)).toMatchObject({ pages: '1', begin_time: first.skssqq, end_time: first.skssqz })
     expect(range()).toBe(`${first.skssqq}~${first.skssqz}`)
     expect(cards()[0].find('[data-test="confirmed"]').text()).toBe('已确认')
     expect(confirmButtons()).toHaveLength(before - 1)
@@ -278,9 +272,9 @@ describe('tax declarations', () => {
     expect(held.sent).toEqual([{ id: String(first.id) }, { id: String(second.id) }])
     held.release()
     await flushPromises()
-    expect(asked('/tax_declaration_queren')).toHaveLength(2)
+    expect(paramsTo(service, '/tax_declaration_queren')).toHaveLength(2)
     // Each confirmation starts the list again, as a single one does.
-    expect(asked('/tax_declaration').map((q) => q.pages)).toEqual(['1', '1', '1'])
+    expect(paramsTo(service, '/tax_declaration').map((q) => q.pages)).toEqual(['1', '1', '1'])
     expect(cards()[0].find('[data-test="confirmed"]').exists()).toBe(true)
   })
 
@@ -289,10 +283,10 @@ describe('tax declarations', () => {
     const first = service.state.statements.declarationsOf(DEMO_QYNBM)[0]
     await pickDays(first.skssqq, first.skssqz)
     expect(cards().length).toBeLessThan(10)
-    await top().find('.page-scroll').trigger('wheel', { deltaY: 100 })
+    await topFrame(shell).find('.page-scroll').trigger('wheel', { deltaY: 100 })
     await flushPromises()
     expect(toasts()).toEqual([END_OF_LIST])
-    expect(asked('/tax_declaration')).toHaveLength(2)
+    expect(paramsTo(service, '/tax_declaration')).toHaveLength(2)
   })
 
   it('a refused confirmation shows its message and changes nothing', async () => {
@@ -301,7 +295,7 @@ describe('tax declarations', () => {
     await confirmButtons()[0].trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['该申报的税费已确认，请勿重复确认'])
-    expect(asked('/tax_declaration')).toHaveLength(1)
+    expect(paramsTo(service, '/tax_declaration')).toHaveLength(1)
     expect(confirmButtons()).toHaveLength(before)
   })
 
@@ -312,24 +306,24 @@ describe('tax declarations', () => {
     await open(DECLARATIONS)
     const oldest = service.state.statements.declarationsOf(DEMO_QYNBM).at(-1)!
     await pickDays(oldest.skssqq, oldest.skssqz)
-    await top().findAll(selector).at(-1)!.trigger('click')
+    await topFrame(shell).findAll(selector).at(-1)!.trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/korvel/tax_declaration_show')
+    expect(stackPaths().at(-1)).toBe('pages/korvel/tax_declaration_show')
     expect(stack.at(-1)!.query).toEqual({ id: String(oldest.id) })
     navigateBack()
     await flushPromises()
     expect(range()).toBe('')
-    expect(asked('/tax_declaration').at(-1)).toMatchObject({ pages: '1', begin_time: '', end_time: '' })
+    expect(paramsTo(service, '/tax_declaration').at(-1)).toMatchObject({ pages: '1', begin_time: '', end_time: '' })
   })
 
   it('without qynbm sends 0', async () => {
     await open('/pages/korvel/tax_declaration')
-    expect(asked('/tax_declaration')[0]).toMatchObject({ qynbm: '0' })
+    expect(paramsTo(service, '/tax_declaration')[0]).toMatchObject({ qynbm: '0' })
   })
 })
 
 describe('declaration detail', () => {
-  const rows = () => top().findAll('tr').map((r) => [r.find('th').text(), r.find('td').text()])
+  const rows = () => topFrame(shell).findAll('tr').map((r) => [r.find('th').text(), r.find('td').text()])
   const LABELS = ['名称', '税款所属期起', '税款所属期止', '企业名称', '报表类型', '税款', '是否取数', '取数时间', '申报状态', '扣款时间', '作废状态', '作废时间', '增值税税额明']
 
   it('shows the declaration as sent, in the table\'s order', async () => {
@@ -344,7 +338,7 @@ describe('declaration detail', () => {
   it("a refusal shows its message over the labels; another's declaration is refused", async () => {
     const other = seedStatements().declarations.find((d) => d.qynbm === OTHER_QYNBM)!.id
     await open(`/pages/korvel/tax_declaration_show?id=${other}`)
-    expect(asked('/tax_declaration_show')).toEqual([{ id: String(other) }])
+    expect(paramsTo(service, '/tax_declaration_show')).toEqual([{ id: String(other) }])
     expect(rows()).toEqual(LABELS.map((label) => [label, '']))
     expect(toasts()).toEqual(['无权查看该企业的记录'])
   })

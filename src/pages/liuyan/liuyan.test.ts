@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 import { feedbackOf } from '../../../service/routes/profile.ts'
 import FeedbackPage from './liuyan.vue'
 
@@ -15,7 +17,7 @@ afterEach(() => closeShell(shell))
 
 /** The staff member's feedback page over the member centre (fake timers from here on). */
 async function openFeedback(replies: Record<string, Reply> = {}): Promise<void> {
-  ;({ shell, service } = await openLoggedIn(pages, '13800000003', { replies }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.staff, { replies }))
   vi.useFakeTimers()
   await navigateTo('/pages/user/user')
   await navigateTo('/pages/liuyan/liuyan')
@@ -24,7 +26,7 @@ async function openFeedback(replies: Record<string, Reply> = {}): Promise<void> 
 }
 
 const onPage = (selector: string) => shell.host.find(`[data-page="pages/liuyan/liuyan"] ${selector}`)
-const sent = () => service.log.list().filter((e) => e.path === '/liuyan')
+const sent = () => requestsTo(service, '/liuyan', 'POST')
 
 async function send(text: string): Promise<void> {
   await onPage('textarea[placeholder="提交反馈内容~"]').setValue(text)
@@ -53,11 +55,11 @@ describe('the feedback page', () => {
     await send('发票查询页面希望能按月份筛选')
     expect(sent().map((e) => [e.body, e.session])).toEqual([[{ content: '发票查询页面希望能按月份筛选', cname: '意见反馈' }, true]])
     expect(shell.platform.toasts).toEqual(['提交成功'])
-    expect(feedbackOf(service.state.users.byMobile('13800000003')!)).toHaveLength(1)
+    expect(feedbackOf(service.state.users.byMobile(DEMO.staff)!)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/liuyan/liuyan')
+    expect(stackPaths().at(-1)).toBe('pages/liuyan/liuyan')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths().at(-1)).toBe('pages/user/user')
+    expect(stackPaths().at(-1)).toBe('pages/user/user')
   })
 
   it.each([
@@ -69,7 +71,7 @@ describe('the feedback page', () => {
     await send('建议增加夜间模式')
     expect(shell.platform.toasts).toEqual(toasts)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths().at(-1)).toBe('pages/liuyan/liuyan')
+    expect(stackPaths().at(-1)).toBe('pages/liuyan/liuyan')
     expect((onPage('textarea').element as HTMLTextAreaElement).value).toBe('建议增加夜间模式')
   })
 })

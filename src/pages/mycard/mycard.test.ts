@@ -5,6 +5,7 @@ import { navigateTo, resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { mountShell, type TestShell } from '@/testing/harness'
 import type { UserRecord } from '@/store'
+import { DEMO } from '@/testing/accounts'
 import CardPage from './mycard.vue'
 
 const pages = {
@@ -33,7 +34,7 @@ const rows = () =>
   shell.host.findAll('[data-page="pages/mycard/mycard"] .mycard__row').map((r) => [r.find('dt').text(), r.find('dd').text()])
 
 const STAFF: UserRecord = {
-  token: 't', name: '陈思远', sex: '男', email: 'chensiyuan@example.com', mobile: '13800000003', mobile2: '0571-88776655',
+  token: 't', name: '陈思远', sex: '男', email: 'chensiyuan@example.com', mobile: DEMO.staff, mobile2: '0571-88776655',
   address: '杭州市滨江区江南大道 3850 号', employeesYes: 1,
 }
 
@@ -55,7 +56,7 @@ describe('the business card', () => {
   })
 
   it('without a contact phone the row stays empty, though a login phone exists; missing fields are empty', async () => {
-    await openCard({ token: 't', name: '陈思远', mobile: '13800000003' })
+    await openCard({ token: 't', name: '陈思远', mobile: DEMO.staff })
     expect(rows()).toEqual([['姓名：', '陈思远'], ['性别：', ''], ['邮箱：', ''], ['电话：', ''], ['地址：', '']])
     expect(shell.host.find('.mycard__phone').exists()).toBe(false)
   })

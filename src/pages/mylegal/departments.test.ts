@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
-import { queries, reachBottom, showAgain, topPage } from '@/components/orders/pageTesting'
 import { appConfig } from '@/config'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stubPage, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type OpenOptions, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
+import { paramsTo, reachBottom, showAgain, topFrame } from '@/testing/pageStack'
 import FinancialPage from '../financial/financial.vue'
 import LegalPage from '../legal/legal.vue'
 import MyFinancialPage from '../myfinancial/myfinancial.vue'
@@ -19,8 +20,6 @@ const pages = withStubs({
   'pages/im/im': stubPage('assistant'),
   'pages/fenlo/fenlo': stubPage('finance hub'),
 })
-const CLIENT = '13800000002'
-const MEMBER = '13800000001'
 const HOTLINE = appConfig.serviceHotline
 
 let shell: TestShell
@@ -36,7 +35,7 @@ async function open(mobile: string, url: string, options: OpenOptions = {}): Pro
   await flushPromises()
 }
 
-const page = () => topPage(shell)
+const page = () => topFrame(shell)
 const cards = () => page().findAll('.department__card')
 const notice = () => page().find('[data-test="notice"]')
 const dialled = () => shell.platform.calls.filter((c) => c.name.startsWith('dial')).map((c) => [c.name, c.args[0]])
@@ -46,9 +45,9 @@ describe('the department pages', () => {
     ['/pages/mylegal/mylegal', '我的法务部', '31', '法务部', 'pages/im/im', { id: '5003', cid: '136' }],
     ['/pages/myfinancial/myfinancial', '我的财务部', '32', '财务部', 'pages/fenlo/fenlo', { id: '5001' }],
   ])('%s lists the client\'s orders of its line and opens one', async (url, title, cid, tab, target, query) => {
-    await open(CLIENT, url)
+    await open(DEMO.client, url)
     expect(stack.at(-1)!.title.value).toBe(title)
-    expect(queries(service, '/vip_repair_order')).toEqual([{ pagesize: '9', pages: '1', cid, pid: '0', status: '', title: '' }])
+    expect(paramsTo(service, '/vip_repair_order')).toEqual([{ pagesize: '9', pages: '1', cid, pid: '0', status: '', title: '' }])
     expect(cards().length).toBe(2)
     expect(notice().exists()).toBe(false)
     expect(page().find('.van-tabbar-item--active').text()).toBe(tab)
@@ -66,7 +65,7 @@ describe('the department pages', () => {
     ['/pages/mylegal/mylegal', '您还没有开通线上法务部'],
     ['/pages/myfinancial/myfinancial', '您还没有开通线上财务部'],
   ])('%s: without orders, the notice with the hotline, which dials', async (url, line) => {
-    await open(MEMBER, url)
+    await open(DEMO.member, url)
     expect(cards()).toHaveLength(0)
     expect(notice().text()).toBe(`${line}\n联系我们:${HOTLINE}`)
     await notice().trigger('click')
@@ -76,7 +75,7 @@ describe('the department pages', () => {
   it('the notice stays through a reload until a reply with pages hides it', async () => {
     let orders = false
     const someOrders = { code: 200, status: 1, msg: '', data: { totalPage: 1, data: [{ id: 5003, name: '新开通的客户', etime: '2027-01-01' }] } }
-    await open(MEMBER, '/pages/mylegal/mylegal', { replies: (path) => (orders && path === '/vip_repair_order' ? someOrders : undefined) })
+    await open(DEMO.member, '/pages/mylegal/mylegal', { replies: (path) => (orders && path === '/vip_repair_order' ? someOrders : undefined) })
     expect(notice().text()).toContain('您还没有开通线上法务部')
     orders = true
     await showAgain()
@@ -88,7 +87,7 @@ describe('the department pages', () => {
     const row = (n: number) => ({ id: 6000 + n, name: `客户${n}`, etime: '2027-01-01' })
     const pageOf = (n: number) => ({ code: 200, status: 1, msg: '', data: { totalPage: 2, data: Array.from({ length: n === 1 ? 9 : 3 }, (_, i) => row(n * 10 + i)) } })
     let asked = 0
-    await open(CLIENT, '/pages/mylegal/mylegal', { replies: (path) => (path === '/vip_repair_order' ? pageOf(++asked) : undefined) })
+    await open(DEMO.client, '/pages/mylegal/mylegal', { replies: (path) => (path === '/vip_repair_order' ? pageOf(++asked) : undefined) })
     expect(cards()).toHaveLength(9)
     await reachBottom()
     expect(cards()).toHaveLength(12)
@@ -103,7 +102,7 @@ describe('the department staff pages', () => {
     ['/pages/legal/legal?id=5003', '/legal', '我的法务部', ['专属律师', '法务助理', '知识产权顾问'], '2027-03-31', '13957120101'],
     ['/pages/financial/financial?id=5001', '/financial', '我的财务部', ['主办会计', '税务顾问'], '2026-12-31', '13857112233'],
   ])('%s shows the staff in groups and three facts of the order', async (url, path, title, groups, etime, mobile) => {
-    await open(CLIENT, url)
+    await open(DEMO.client, url)
     expect(stack.at(-1)!.title.value).toBe(title)
     const log = service.log.list()
     expect(log.map((e) => e.path)).toEqual([path, '/repair_order_show'])
@@ -118,15 +117,15 @@ describe('the department staff pages', () => {
   })
 
   it('a group without members shows its heading alone; a refused order leaves the cells empty', async () => {
-    await open(CLIENT, '/pages/legal/legal?id=6001')
+    await open(DEMO.client, '/pages/legal/legal?id=6001')
     const empty = page().findAll('.staff__group').find((g) => g.text().includes('知识产权顾问'))!
     expect(empty.findAll('.staff__member')).toHaveLength(0)
     expect(page().findAll('.van-cell__value').map((v) => v.text())).toEqual(['', '', ''])
   })
 
   it('opened without id asks for order 0', async () => {
-    await open(CLIENT, '/pages/financial/financial')
-    expect(queries(service, '/repair_order_show')).toEqual([{ id: '0' }])
+    await open(DEMO.client, '/pages/financial/financial')
+    expect(paramsTo(service, '/repair_order_show')).toEqual([{ id: '0' }])
     expect(page().findAll('.staff__group')).toHaveLength(2)
   })
 })

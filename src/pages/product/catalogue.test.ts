@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openShell, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { closeShell, openShell, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
+import { reachBottom, requestsTo, topFrame } from '@/testing/pageStack'
 import { CATALOGUE, PRODUCTS } from '../../../service/seed/catalogue.ts'
 import LegalListPage from '../Legalservices/Legalservices.vue'
 import LegalShowPage from '../Legalservices/show.vue'
@@ -33,19 +34,13 @@ async function open(url: string, replies?: Record<string, Reply>): Promise<void>
   await flushPromises()
 }
 
-const top = () => shell.host.find(`[data-page="${stack.at(-1)!.page.path}"]`)
-const requests = (path: string) => service.log.list().filter((e) => e.path === path)
-const strip = () => top().findAll('.products__tab').map((t) => t.text())
-const marked = () => top().findAll('.products__tab--on').map((t) => t.text())
-const cards = () => top().findAll('.product-card')
+const strip = () => topFrame(shell).findAll('.products__tab').map((t) => t.text())
+const marked = () => topFrame(shell).findAll('.products__tab--on').map((t) => t.text())
+const cards = () => topFrame(shell).findAll('.product-card')
 
-async function reachBottom(): Promise<void> {
-  stack.at(-1)!.context.fire('reachBottom', { auto: false })
-  await flushPromises()
-}
 
 async function tap(text: string): Promise<void> {
-  await top().findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await topFrame(shell).findAll('button').find((b) => b.text() === text)!.trigger('click')
   await flushPromises()
 }
 
@@ -58,7 +53,7 @@ describe('the product list', () => {
     expect(cards()).toHaveLength(20)
     expect(cards()[0].text()).toContain(PRODUCTS[0].name)
     await reachBottom()
-    const sent = requests('/app_product')
+    const sent = requestsTo(service, '/app_product')
     expect(sent.map((e) => e.query)).toEqual([
       { pagesize: '20', pages: '1', cid: '99', sid: '0', title: '' },
       { pagesize: '20', pages: '2', cid: '99', sid: '0', title: '' },
@@ -73,21 +68,21 @@ describe('the product list', () => {
     await open(`/pages/product/product?cid=${CATALOGUE.registration}`)
     await tap('公司注销')
     expect(marked()).toEqual(['公司注销'])
-    expect(requests('/app_product').at(-1)!.query.sid).toBe('9903')
-    expect(requests('/type_show')).toHaveLength(1)
+    expect(requestsTo(service, '/app_product').at(-1)!.query.sid).toBe('9903')
+    expect(requestsTo(service, '/type_show')).toHaveLength(1)
     await cards()[0].trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/product/show')
+    expect(stackPaths().at(-1)).toBe('pages/product/show')
     expect(stack.at(-1)!.query).toEqual({ id: String(PRODUCTS.find((p) => p.sid === 9903)!.id) })
     navigateBack()
     await flushPromises()
     expect(marked()).toEqual(['全部'])
-    expect(requests('/app_product').at(-1)!.query).toMatchObject({ pages: '1', sid: '0' })
+    expect(requestsTo(service, '/app_product').at(-1)!.query).toMatchObject({ pages: '1', sid: '0' })
   })
 
   it('shows no strip without sub-categories; the legal list shows its two links all the same', async () => {
     await open(`/pages/product/product?cid=${CATALOGUE.taxPlanning}`)
-    expect(top().find('.products__strip').exists()).toBe(false)
+    expect(topFrame(shell).find('.products__strip').exists()).toBe(false)
     await navigateTo(`/pages/Legalservices/Legalservices?cid=${CATALOGUE.taxPlanning}`)
     await flushPromises()
     expect(strip()).toEqual(['经典案例', '法律问答'])
@@ -96,12 +91,12 @@ describe('the product list', () => {
   it('goes to the login page 500 ms after a lost-login status, although it is public; 2 changes nothing', async () => {
     await open('/pages/product/product?cid=99', { '/app_product': { code: 200, status: 2, msg: 'x', data: null } })
     expect(cards()).toHaveLength(0)
-    expect(paths().at(-1)).toBe('pages/product/product')
+    expect(stackPaths().at(-1)).toBe('pages/product/product')
     closeShell(shell)
     vi.useFakeTimers()
     await open('/pages/product/product?cid=99', { '/app_product': { code: 200, status: 0, data: null } })
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths().at(-1)).toBe('pages/login/login')
+    expect(stackPaths().at(-1)).toBe('pages/login/login')
   })
 })
 
@@ -112,12 +107,12 @@ describe('the legal-service list', () => {
     expect(marked()).toEqual(['案件委托'])
     await cards()[0].trigger('click')
     await flushPromises()
-    expect(paths().at(-1)).toBe('pages/Legalservices/show')
+    expect(stackPaths().at(-1)).toBe('pages/Legalservices/show')
     navigateBack()
     await flushPromises()
-    expect(requests('/app_product').map((e) => e.query.sid)).toEqual(['106', '106'])
+    expect(requestsTo(service, '/app_product').map((e) => e.query.sid)).toEqual(['106', '106'])
     await tap('法律问答')
-    expect(paths()).toEqual(['pages/index/index', 'pages/question/question'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/question/question'])
   })
 })
 
@@ -127,34 +122,34 @@ describe('the detail screens', () => {
   it('shows the record without the token, dials the number, and books the product by name', async () => {
     await open(`/pages/product/show?id=${product.id}`)
     expect(stack.at(-1)!.title.value).toBe('详细')
-    expect(top().find('.product__name').text()).toBe(product.name)
-    expect(top().find('.product__hits').text()).toMatch(/^关注\d+次$/)
-    expect(top().findAll('.swipe-dots__dot')).toHaveLength(3)
-    expect(top().find('.product__content').text()).toContain('服务介绍')
-    expect(requests('/app_product_show')[0]).toMatchObject({ query: { id: String(product.id) }, tokenHeader: false })
+    expect(topFrame(shell).find('.product__name').text()).toBe(product.name)
+    expect(topFrame(shell).find('.product__hits').text()).toMatch(/^关注\d+次$/)
+    expect(topFrame(shell).findAll('.swipe-dots__dot')).toHaveLength(3)
+    expect(topFrame(shell).find('.product__content').text()).toContain('服务介绍')
+    expect(requestsTo(service, '/app_product_show')[0]).toMatchObject({ query: { id: String(product.id) }, tokenHeader: false })
     await tap('电话咨询')
     expect(shell.platform.calls.filter((c) => c.name === 'dial' || c.name === 'dialDirect').map((c) => [c.name, c.args[0]])).toEqual([
       ['dial', '400-860-1234'],
       ['dialDirect', '400-860-1234'],
     ])
     await tap('预约开通')
-    expect(paths().at(-1)).toBe('pages/vip/vip2')
+    expect(stackPaths().at(-1)).toBe('pages/vip/vip2')
     expect(stack.at(-1)!.query).toEqual({ cname: product.name })
   })
 
   it('a visitor booking a legal service reaches the login page instead', async () => {
     await open(`/pages/Legalservices/show?id=${PRODUCTS.find((p) => p.cid === CATALOGUE.legal)!.id}`)
     await tap('预约开通')
-    expect(paths().at(-1)).toBe('pages/login/login')
+    expect(stackPaths().at(-1)).toBe('pages/login/login')
   })
 
   it('asks for id 0 without one and never leaves for the login page', async () => {
     await open('/pages/product/show')
-    expect(requests('/app_product_show')[0].query).toEqual({ id: '0' })
+    expect(requestsTo(service, '/app_product_show')[0].query).toEqual({ id: '0' })
     closeShell(shell)
     vi.useFakeTimers()
     await open(`/pages/product/show?id=${product.id}`, { '/app_product_show': { code: 200, status: 0, data: null } })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths().at(-1)).toBe('pages/product/show')
+    expect(stackPaths().at(-1)).toBe('pages/product/show')
   })
 })

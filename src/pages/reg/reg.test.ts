@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openShell, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openShell, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo, topFrame } from '@/testing/pageStack'
 import LoginPage from '../login/login.vue'
 import ForgetPage from '../forget/forget.vue'
 import RegPage from './reg.vue'
@@ -31,21 +33,19 @@ async function open(path: string, rewrite: Record<string, (reply: Reply) => Repl
 
 afterEach(() => closeShell(shell))
 
-const top = () => shell.host.findAll('.page-frame').at(-1)!
-const requests = (path: string) => service.log.list().filter((e) => e.path === path)
 
 /** The input under a label of the top page. */
 function field(label: string): DOMWrapper<HTMLInputElement> {
-  const caption = top().findAll('label').find((l) => l.text() === label)
+  const caption = topFrame(shell).findAll('label').find((l) => l.text() === label)
   if (!caption) throw new Error(`no field "${label}"`)
-  return top().find<HTMLInputElement>(`[id="${caption.attributes('for')}"]`)
+  return topFrame(shell).find<HTMLInputElement>(`[id="${caption.attributes('for')}"]`)
 }
 
 async function fill(values: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(values)) await field(label).setValue(value)
 }
 
-const button = (text: string) => top().findAll('button').find((b) => b.text() === text)!
+const button = (text: string) => topFrame(shell).findAll('button').find((b) => b.text() === text)!
 
 async function tap(text: string): Promise<void> {
   await button(text).trigger('click')
@@ -53,10 +53,10 @@ async function tap(text: string): Promise<void> {
 }
 
 async function tickAgreement(): Promise<void> {
-  await top().find('[data-test="agreement"] .van-checkbox__icon').trigger('click')
+  await topFrame(shell).find('[data-test="agreement"] .van-checkbox__icon').trigger('click')
 }
 
-const agreed = () => top().find('[data-test="agreement"] .van-checkbox').attributes('aria-checked') === 'true'
+const agreed = () => topFrame(shell).find('[data-test="agreement"] .van-checkbox').attributes('aria-checked') === 'true'
 
 const fresh = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
@@ -72,9 +72,9 @@ describe('registration page', () => {
   it('titles itself, draws the store’s logo and opens the agreements and the other account pages on top', async () => {
     await open('/pages/reg/reg')
     expect(stack.at(-1)!.title.value).toBe('注册')
-    const marks = top().findAll('img.account__mark')
+    const marks = topFrame(shell).findAll('img.account__mark')
     expect(marks.map((m) => m.attributes('src'))).toEqual(Array(2).fill('http://127.0.0.1:8787/files/img/site-logo.svg'))
-    expect(top().find('input[placeholder="如:78874(选填)"]').exists()).toBe(true)
+    expect(topFrame(shell).find('input[placeholder="如:78874(选填)"]').exists()).toBe(true)
 
     for (const [link, target] of [
       ['《用户协议》', { path: 'pages/about/about', query: { id: '26' } }],
@@ -115,7 +115,7 @@ describe('registration page', () => {
     await fill(values)
     await tap('立即注册')
     expect(shell.platform.toasts).toEqual([toast])
-    expect(requests('/reg')).toHaveLength(0)
+    expect(requestsTo(service, '/reg', 'POST')).toHaveLength(0)
   })
 
   it.each<[string, Record<string, (reply: Reply) => Reply>, string]>([
@@ -124,12 +124,12 @@ describe('registration page', () => {
   ])('shows the msg of %s and stays, never opening the login page', async (_name, rewrite, msg) => {
     await open('/pages/reg/reg', rewrite)
     await tickAgreement()
-    await fill({ ...REG_FILLED, '输入手机号：': '13800000001' })
+    await fill({ ...REG_FILLED, '输入手机号：': DEMO.member })
     await tap('立即注册')
     expect(shell.platform.toasts).toEqual([msg])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/reg/reg'])
-    expect(field('输入手机号：').element.value).toBe('13800000001')
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/reg/reg'])
+    expect(field('输入手机号：').element.value).toBe(DEMO.member)
     expect(shell.store.login).toBe(false)
   })
 
@@ -141,7 +141,7 @@ describe('registration page', () => {
     await fill({ ...REG_FILLED, '输入手机号：': mobile, '邀 请 码：': staffCode })
     await tap('立即注册')
     await tap('立即注册')
-    expect(requests('/reg')).toEqual([
+    expect(requestsTo(service, '/reg', 'POST')).toEqual([
       expect.objectContaining({
         method: 'POST',
         tokenHeader: false,
@@ -155,16 +155,16 @@ describe('registration page', () => {
     expect(service.state.users.byMobile(mobile)!.yaoqingma).toBe(staffCode)
 
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/reg/reg')
+    expect(stackPaths().at(-1)).toBe('pages/reg/reg')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/user/user'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/user/user'])
 
     // Back on the login page, logged out: the new account's password works.
     navigateBack()
     shell.store.setOutValue()
     await flushPromises()
-    await top().find('input[placeholder="请输入您的手机号码"]').setValue(mobile)
-    await top().find('input[placeholder="请输入您的密码"]').setValue('qiye2024')
+    await topFrame(shell).find('input[placeholder="请输入您的手机号码"]').setValue(mobile)
+    await topFrame(shell).find('input[placeholder="请输入您的密码"]').setValue('qiye2024')
     await tap('登录')
     expect(shell.store.userInfo.mobile).toBe(mobile)
   })
@@ -176,9 +176,9 @@ describe('registration page', () => {
     await tap('立即注册')
     await vi.advanceTimersByTimeAsync(1000)
     expect(shell.store.login).toBe(false)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/reg/reg'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/reg/reg'])
     await tap('立即注册')
-    expect(requests('/reg')).toHaveLength(2)
+    expect(requestsTo(service, '/reg', 'POST')).toHaveLength(2)
   })
 
   it('sends an empty invitation code when none is typed', async () => {
@@ -186,23 +186,23 @@ describe('registration page', () => {
     await tickAgreement()
     await fill({ ...REG_FILLED, '输入手机号：': fresh() })
     await tap('立即注册')
-    expect(requests('/reg')[0]).toMatchObject({ status: 1, body: { yaoqingma: '' } })
+    expect(requestsTo(service, '/reg', 'POST')[0]).toMatchObject({ status: 1, body: { yaoqingma: '' } })
   })
 
   it('asks /sms_reg for the code, and a registered number starts no countdown', async () => {
     await open('/pages/reg/reg')
-    await fill({ '输入手机号：': '13800000001' })
-    await top().find('.sms-code-button').trigger('click')
+    await fill({ '输入手机号：': DEMO.member })
+    await topFrame(shell).find('.sms-code-button').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(500)
-    expect(requests('/sms_reg')).toEqual([expect.objectContaining({ tokenHeader: false, query: { mobile: '13800000001' } })])
+    expect(requestsTo(service, '/sms_reg')).toEqual([expect.objectContaining({ tokenHeader: false, query: { mobile: DEMO.member } })])
     expect(shell.platform.toasts).toEqual(['该手机号已注册'])
-    expect(top().find('.sms-code-button').text()).toBe('获取验证码')
+    expect(topFrame(shell).find('.sms-code-button').text()).toBe('获取验证码')
   })
 })
 
 const FORGET_FILLED = {
-  '输入手机号：': '13800000005',
+  '输入手机号：': DEMO.agent,
   '输入手机验证码：': '123456',
   '输入您的密码：': 'xinmima88',
   '再次确认密码：': 'xinmima88',
@@ -212,9 +212,9 @@ describe('recovery page', () => {
   it('keeps the registry’s title and shows its fields in their order, the code second', async () => {
     await open('/pages/forget/forget')
     expect(stack.at(-1)!.title.value).toBe('忘记密码')
-    expect(top().findAll('label').map((l) => l.text())).toEqual(Object.keys(FORGET_FILLED))
+    expect(topFrame(shell).findAll('label').map((l) => l.text())).toEqual(Object.keys(FORGET_FILLED))
     await tap('没有账号，去注册 >')
-    expect(paths().at(-1)).toBe('pages/reg/reg')
+    expect(stackPaths().at(-1)).toBe('pages/reg/reg')
   })
 
   it.each<[string, Record<string, string>, string]>([
@@ -228,7 +228,7 @@ describe('recovery page', () => {
     await fill(values)
     await tap('提交设置新密码')
     expect(shell.platform.toasts).toEqual([toast])
-    expect(requests('/forget')).toHaveLength(0)
+    expect(requestsTo(service, '/forget', 'POST')).toHaveLength(0)
   })
 
   it.each<[string, Record<string, (reply: Reply) => Reply>, string]>([
@@ -240,7 +240,7 @@ describe('recovery page', () => {
     await tap('提交设置新密码')
     expect(shell.platform.toasts).toEqual([msg])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/forget/forget'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/forget/forget'])
     expect(field('输入您的密码：').element.value).toBe('xinmima88')
   })
 
@@ -248,24 +248,24 @@ describe('recovery page', () => {
     await open('/pages/forget/forget')
     await fill(FORGET_FILLED)
     await tap('提交设置新密码')
-    expect(requests('/forget')).toEqual([expect.objectContaining({ method: 'POST', tokenHeader: false, status: 1 })])
+    expect(requestsTo(service, '/forget', 'POST')).toEqual([expect.objectContaining({ method: 'POST', tokenHeader: false, status: 1 })])
     expect(shell.platform.toasts).toEqual(['密码已重置，请使用新密码登录'])
     expect(shell.store.login).toBe(false)
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/login/login'])
 
-    await top().find('input[placeholder="请输入您的手机号码"]').setValue('13800000005')
-    await top().find('input[placeholder="请输入您的密码"]').setValue('xinmima88')
+    await topFrame(shell).find('input[placeholder="请输入您的手机号码"]').setValue(DEMO.agent)
+    await topFrame(shell).find('input[placeholder="请输入您的密码"]').setValue('xinmima88')
     await tap('登录')
-    expect(shell.store.userInfo.mobile).toBe('13800000005')
+    expect(shell.store.userInfo.mobile).toBe(DEMO.agent)
   })
 
   it('asks /sms_forget for the code, which an unknown number does not get', async () => {
     await open('/pages/forget/forget')
     await fill({ '输入手机号：': '15912340009' })
-    await top().find('.sms-code-button').trigger('click')
+    await topFrame(shell).find('.sms-code-button').trigger('click')
     await flushPromises()
-    expect(requests('/sms_forget')).toEqual([expect.objectContaining({ tokenHeader: false, status: 2 })])
+    expect(requestsTo(service, '/sms_forget')).toEqual([expect.objectContaining({ tokenHeader: false, status: 2 })])
     expect(shell.platform.toasts).toEqual(['该手机号尚未注册'])
   })
 })

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
-import { choose, queries, reachBottom, showAgain, topPage } from '@/components/orders/pageTesting'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type OpenOptions, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { paramsTo, reachBottom, showAgain, topFrame } from '@/testing/pageStack'
+import { choose } from '@/testing/pickers'
 import FollowPage from './follow.vue'
 
 const pages = withStubs({ 'pages/repairorder/follow': FollowPage })
@@ -21,7 +23,7 @@ async function open(mobile: string, url: string, options: OpenOptions = {}): Pro
   await flushPromises()
 }
 
-const page = () => topPage(shell)
+const page = () => topFrame(shell)
 const entries = () => page().findAll('.follow__entry')
 const formShown = () => page().find('.follow__form').exists()
 const order = () => page().find('.follow__order')
@@ -39,11 +41,11 @@ async function press(): Promise<void> {
 
 describe('the progress screen', () => {
   it('shows the order, its contact and the first 9 entries; the order goes out before the log', async () => {
-    await open('13800000003', '/pages/repairorder/follow?id=5001')
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001')
     expect(stack.at(-1)!.title.value).toBe('编辑客户')
     expect(service.log.list().map((e) => e.path)).toEqual(['/repair_order_show', '/repair_order_follow'])
-    expect(queries(service, '/repair_order_show')[0]).toEqual({ id: '5001' })
-    expect(queries(service, '/repair_order_follow')[0]).toEqual({ pagesize: '9', pages: '1', repair_order_id: '5001' })
+    expect(paramsTo(service, '/repair_order_show')[0]).toEqual({ id: '5001' })
+    expect(paramsTo(service, '/repair_order_follow')[0]).toEqual({ pagesize: '9', pages: '1', repair_order_id: '5001' })
     const text = order().text()
     for (const part of ['杭州澄川贸易有限公司', '联 系 人：李慧', '联系电话：13857112233', '拨号', '产品类型：财税服务', '开始时间：2026-01-01', '结束时间：2026-12-31']) {
       expect(text).toContain(part)
@@ -63,7 +65,7 @@ describe('the progress screen', () => {
   })
 
   it('an entry without text shows its kind alone; an order without a gift shows its package alone', async () => {
-    await open('13800000002', '/pages/repairorder/follow?id=5002', {
+    await open(DEMO.client, '/pages/repairorder/follow?id=5002', {
       replies: {
         '/repair_order_follow': {
           code: 200, status: 1, msg: '',
@@ -80,7 +82,7 @@ describe('the progress screen', () => {
 
   it('shows the form only while the latest log reply allows it', async () => {
     let followYes: unknown = 1
-    await open('13800000003', '/pages/repairorder/follow?id=5001', {
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001', {
       rewrite: { '/repair_order_follow': (reply) => ({ ...reply, data: { ...(reply.data as object), followYes } }) },
     })
     expect(formShown()).toBe(true)
@@ -92,23 +94,23 @@ describe('the progress screen', () => {
   })
 
   it('sends nothing without a kind; a kind without text goes with its name and id', async () => {
-    await open('13800000003', '/pages/repairorder/follow?id=5001')
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001')
     await press()
     expect(shell.platform.toasts.at(-1)).toBe('请填写相关信息')
     expect(page().find('.van-field__error-message').text()).toBe('请选择进度类型')
-    expect(queries(service, '/repair_order_follow', 'POST')).toHaveLength(0)
+    expect(paramsTo(service, '/repair_order_follow', 'POST')).toHaveLength(0)
 
     vi.useFakeTimers()
     await pickKind('材料提交')
     await press()
-    expect(queries(service, '/repair_order_follow', 'POST')).toEqual([
+    expect(paramsTo(service, '/repair_order_follow', 'POST')).toEqual([
       { type: '材料提交', progress_id: 4, progress_content: '', repair_order_id: '5001' },
     ])
     expect(shell.platform.toasts.at(-1)).toBe('进度已更新')
   })
 
   it('after a successful addition the form empties and the log starts again from page 1; the order is not asked again', async () => {
-    await open('13800000003', '/pages/repairorder/follow?id=5001')
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001')
     await reachBottom()
     vi.useFakeTimers()
     await pickKind('客户回访')
@@ -116,14 +118,14 @@ describe('the progress screen', () => {
     await press()
     // A second tap while the success settles sends the entry no second time.
     await press()
-    expect(queries(service, '/repair_order_follow', 'POST')).toHaveLength(1)
-    const logsBefore = queries(service, '/repair_order_follow').length
+    expect(paramsTo(service, '/repair_order_follow', 'POST')).toHaveLength(1)
+    const logsBefore = paramsTo(service, '/repair_order_follow').length
     await vi.advanceTimersByTimeAsync(499)
-    expect(queries(service, '/repair_order_follow')).toHaveLength(logsBefore)
+    expect(paramsTo(service, '/repair_order_follow')).toHaveLength(logsBefore)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(queries(service, '/repair_order_follow').at(-1)).toMatchObject({ pages: '1' })
-    expect(queries(service, '/repair_order_show')).toHaveLength(1)
+    expect(paramsTo(service, '/repair_order_follow').at(-1)).toMatchObject({ pages: '1' })
+    expect(paramsTo(service, '/repair_order_show')).toHaveLength(1)
     expect(entries()).toHaveLength(9)
     expect(entries()[0].find('.follow__what').text()).toBe('客户回访,客户确认本月账目无误')
     expect(entries()[0].text()).toContain('陈思远更新')
@@ -136,7 +138,7 @@ describe('the progress screen', () => {
   it('a refused addition keeps the form for another try; a lost login opens the login page 500 ms later', async () => {
     let lost = false
     const gone = { code: 200, status: 0, msg: '登录已失效，请重新登录', data: null }
-    await open('13800000003', '/pages/repairorder/follow?id=5001', { replies: (path) => (lost && path === '/repair_order_follow' ? gone : undefined) })
+    await open(DEMO.staff, '/pages/repairorder/follow?id=5001', { replies: (path) => (lost && path === '/repair_order_follow' ? gone : undefined) })
     await pickKind('办理中')
     await page().find('textarea').setValue('正在核对')
     // The staff member has been taken off the order: the service refuses.
@@ -158,9 +160,9 @@ describe('the progress screen', () => {
   })
 
   it('opened without id asks for order 0 and its log', async () => {
-    await open('13800000003', '/pages/repairorder/follow')
-    expect(queries(service, '/repair_order_show')[0]).toEqual({ id: '0' })
-    expect(queries(service, '/repair_order_follow')[0]).toMatchObject({ repair_order_id: '0' })
+    await open(DEMO.staff, '/pages/repairorder/follow')
+    expect(paramsTo(service, '/repair_order_show')[0]).toEqual({ id: '0' })
+    expect(paramsTo(service, '/repair_order_follow')[0]).toMatchObject({ repair_order_id: '0' })
     expect(entries()).toHaveLength(0)
     expect(stackPaths().at(-1)).toBe('pages/repairorder/follow')
   })

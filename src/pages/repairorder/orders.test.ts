@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
-import { choose, pickerOptions, queries, reachBottom, showAgain, topPage } from '@/components/orders/pageTesting'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths, withStubs, type OpenOptions, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type OpenOptions, stackPaths, type StandIn, type TestShell, withStubs } from '@/testing/memberPages'
+import { paramsTo, reachBottom, showAgain, topFrame } from '@/testing/pageStack'
+import { choose, pickerOptions } from '@/testing/pickers'
 import AgentPage from '../agentrepairorder/agentrepairorder.vue'
 import ChannelPage from '../channelrepairorder/channelrepairorder.vue'
 import VipPage from '../viprepairorder/viprepairorder.vue'
@@ -19,7 +21,6 @@ const pages = withStubs({
   'pages/repairorder/follow': FollowPage,
 })
 
-const STAFF = '13800000003'
 const STAFF_LIST = '/pages/repairorder/repairorder'
 // The persons of a group come from the customers' module of the stand-in; the lists here need only a reply.
 const PERSONS = { code: 200, status: 1, msg: '', data: [{ id: 12, name: '刘嘉怡' }, { id: 13, name: '吴浩然' }] }
@@ -36,11 +37,11 @@ async function open(mobile: string, url: string, options: OpenOptions = {}): Pro
   await flushPromises()
 }
 
-const page = () => topPage(shell)
+const page = () => topFrame(shell)
 const cards = () => page().findAll('.order-card')
 const tabs = () => page().findAll('.orders__tab').map((t) => t.text())
 const highlighted = () => page().findAll('.orders__tab--on').map((t) => t.attributes('data-tab'))
-const lastList = (path = '/person_repair_order') => queries(service, path).at(-1)!
+const lastList = (path = '/person_repair_order') => paramsTo(service, path).at(-1)!
 
 async function tab(name: string, option?: string | null): Promise<void> {
   await page().find(`[data-tab="${name}"] .filter-picker`).trigger('click')
@@ -55,7 +56,7 @@ async function search(text: string): Promise<void> {
 
 describe('the staff member\'s orders', () => {
   it('starts with every filter unset and asks for page 1 of 9 with all of them', async () => {
-    await open(STAFF, STAFF_LIST)
+    await open(DEMO.staff, STAFF_LIST)
     expect(stack.at(-1)!.title.value).toBe('业绩管理')
     expect(tabs()).toEqual(['按状态', '按组', '按员工', '按产品线', '按产品'])
     expect(highlighted()).toEqual([])
@@ -71,11 +72,11 @@ describe('the staff member\'s orders', () => {
       expect(pickerOptions()).toEqual([])
       await choose(undefined)
     }
-    expect(queries(service, '/person_repair_order')).toHaveLength(1)
+    expect(paramsTo(service, '/person_repair_order')).toHaveLength(1)
   })
 
   it('the status tab: "待审核" sends 0 and lights up; "不限" sends empty and does not; cancel changes nothing', async () => {
-    await open(STAFF, STAFF_LIST)
+    await open(DEMO.staff, STAFF_LIST)
     await tab('status', '待审核')
     expect(lastList()).toMatchObject({ status: '0', pages: '1' })
     expect(tabs()[0]).toBe('待审核')
@@ -87,17 +88,17 @@ describe('the staff member\'s orders', () => {
     expect(tabs()[0]).toBe('不限')
     expect(highlighted()).toEqual([])
 
-    const sent = queries(service, '/person_repair_order').length
+    const sent = paramsTo(service, '/person_repair_order').length
     await tab('status', null)
-    expect(queries(service, '/person_repair_order')).toHaveLength(sent)
+    expect(paramsTo(service, '/person_repair_order')).toHaveLength(sent)
   })
 
   it('a product line drops the chosen product and offers its own products', async () => {
-    await open(STAFF, STAFF_LIST)
+    await open(DEMO.staff, STAFF_LIST)
     await tab('status', '服务中')
     await tab('line', '财税服务')
     expect(lastList()).toMatchObject({ cid: '32', pid: '0', status: '1' })
-    expect(queries(service, '/product').at(-1)).toEqual({ cid: '32' })
+    expect(paramsTo(service, '/product').at(-1)).toEqual({ cid: '32' })
     await tab('product', '小规模纳税人代理记账')
     expect(lastList()).toMatchObject({ cid: '32', pid: '321', status: '1' })
     expect(tabs()).toEqual(['服务中', '按组', '按员工', '财税服务', '小规模纳税人代理记账'])
@@ -114,7 +115,7 @@ describe('the staff member\'s orders', () => {
   })
 
   it('a group turns the person tab to "按人员" and drops a chosen person', async () => {
-    await open(STAFF, STAFF_LIST)
+    await open(DEMO.staff, STAFF_LIST)
     await tab('group', '杭州销售一部')
     expect(lastList()).toMatchObject({ group_id: '1', person_id: '0' })
     expect(tabs()[2]).toBe('按人员')
@@ -127,12 +128,12 @@ describe('the staff member\'s orders', () => {
   })
 
   it('a search edit drops every filter and caption but keeps the text; the options stay', async () => {
-    await open(STAFF, STAFF_LIST)
+    await open(DEMO.staff, STAFF_LIST)
     await tab('status', '服务中')
     await tab('line', '财税服务')
     await search('澄')
     await search('澄川')
-    expect(queries(service, '/person_repair_order').slice(-2).map((q) => q.title)).toEqual(['澄', '澄川'])
+    expect(paramsTo(service, '/person_repair_order').slice(-2).map((q) => q.title)).toEqual(['澄', '澄川'])
     expect(lastList()).toEqual({ pagesize: '9', pages: '1', cid: '0', pid: '0', status: '', title: '澄川', group_id: '0', person_id: '0' })
     expect(tabs()).toEqual(['按状态', '按组', '按员工', '按产品线', '按产品'])
     expect(cards().map((c) => c.find('.order-card__name').text())).toEqual(['杭州澄川贸易有限公司', '杭州澄川贸易有限公司'])
@@ -144,19 +145,19 @@ describe('the staff member\'s orders', () => {
   })
 
   it('pages through 29 orders 9 at a time, then says there are no more', async () => {
-    await open(STAFF, STAFF_LIST)
+    await open(DEMO.staff, STAFF_LIST)
     await reachBottom()
     await reachBottom()
     await reachBottom()
     expect(cards()).toHaveLength(29)
-    expect(queries(service, '/person_repair_order').map((q) => q.pages)).toEqual(['1', '2', '3', '4'])
+    expect(paramsTo(service, '/person_repair_order').map((q) => q.pages)).toEqual(['1', '2', '3', '4'])
     await reachBottom()
     expect(shell.platform.toasts.at(-1)).toBe(END_OF_LIST)
-    expect(queries(service, '/person_repair_order')).toHaveLength(4)
+    expect(paramsTo(service, '/person_repair_order')).toHaveLength(4)
   })
 
   it('a card dials the client and opens its progress; coming back shows page 1 with no filter', async () => {
-    await open(STAFF, STAFF_LIST)
+    await open(DEMO.staff, STAFF_LIST)
     await tab('line', '财税服务')
     await search('澄川')
     const card = cards()[0]
@@ -180,7 +181,7 @@ describe('the staff member\'s orders', () => {
 
   it('a refused page changes nothing; a lost login opens the login page 500 ms later', async () => {
     let status = 2
-    await open(STAFF, STAFF_LIST, {
+    await open(DEMO.staff, STAFF_LIST, {
       rewrite: { '/person_repair_order': (reply) => (status === 1 ? reply : { ...reply, status, data: null }) },
     })
     expect(cards()).toHaveLength(0)
@@ -210,7 +211,7 @@ describe('the order cards', () => {
   const reply = { code: 200, status: 1, msg: '', data: { totalPage: 1, data: rows, typeRes: [] } }
 
   it('stamp each code as the table says; a gift runs on behind the package', async () => {
-    await open('13800000005', '/pages/agentrepairorder/agentrepairorder', { replies: { '/agent_repair_order': reply } })
+    await open(DEMO.agent, '/pages/agentrepairorder/agentrepairorder', { replies: { '/agent_repair_order': reply } })
     const stamps = cards().map((c) => (c.find('[data-test="stamp"]').exists() ? c.find('[data-test="stamp"]').text() : null))
     expect(stamps).toEqual(['状态文字', '状态文字', '状态文字', '作废', '退单', '不通过', null, null, null, '状态文字'])
     const colours = cards().slice(0, 4).map((c) => (c.find('[data-test="stamp"]').element as HTMLElement).style.getPropertyValue('--stamp'))
@@ -221,9 +222,9 @@ describe('the order cards', () => {
 
 describe('the four lists', () => {
   it.each([
-    ['13800000005', '/pages/agentrepairorder/agentrepairorder', '/agent_repair_order', '业绩管理', '10', true],
-    ['13800000006', '/pages/channelrepairorder/channelrepairorder', '/channel_repair_order', '业绩管理', '20', true],
-    ['13800000002', '/pages/viprepairorder/viprepairorder', '/vip_repair_order', '我开通的服务', '9', false],
+    [DEMO.agent, '/pages/agentrepairorder/agentrepairorder', '/agent_repair_order', '业绩管理', '10', true],
+    [DEMO.channel, '/pages/channelrepairorder/channelrepairorder', '/channel_repair_order', '业绩管理', '20', true],
+    [DEMO.client, '/pages/viprepairorder/viprepairorder', '/vip_repair_order', '我开通的服务', '9', false],
   ])('%s: %s asks %s with its page size and three tabs', async (mobile, url, path, title, size, price) => {
     await open(mobile, url)
     expect(stack.at(-1)!.title.value).toBe(title)
@@ -238,7 +239,7 @@ describe('the four lists', () => {
   })
 
   it('the agent\'s dozen fit on two pages of 10', async () => {
-    await open('13800000005', '/pages/agentrepairorder/agentrepairorder')
+    await open(DEMO.agent, '/pages/agentrepairorder/agentrepairorder')
     await reachBottom()
     expect(cards()).toHaveLength(12)
   })

@@ -4,7 +4,9 @@ import type { UserRecord } from '@/store'
 import { http } from '@/common/request'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO, DEMO_PASSWORD } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
+import { requestsTo } from '@/testing/pageStack'
 import ResetPage from './resetpass.vue'
 
 const pages = withStubs({ 'pages/system/system': stubPage('settings'), 'pages/resetpass/resetpass': ResetPage })
@@ -15,7 +17,7 @@ let service: StandIn
 /** Logged in as the channel partner, on the password page over the settings page. */
 async function open(rewrite?: (reply: Reply) => Reply): Promise<void> {
   vi.useFakeTimers()
-  ;({ shell, service } = await openLoggedIn(pages, '13800000006', { rewrite: rewrite && { '/reset_pass': rewrite } }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.channel, { rewrite: rewrite && { '/reset_pass': rewrite } }))
   shell.store.setWebsiteValue({ site_erweima: 'logo.svg' })
   await navigateTo('/pages/system/system')
   await navigateTo('/pages/resetpass/resetpass')
@@ -24,7 +26,7 @@ async function open(rewrite?: (reply: Reply) => Reply): Promise<void> {
 
 afterEach(() => closeShell(shell))
 
-const requests = () => service.log.list().filter((e) => e.path === '/reset_pass')
+const requests = () => requestsTo(service, '/reset_pass', 'PUT')
 const input = (placeholder: string) => shell.host.find(`input[placeholder="${placeholder}"]`)
 const errors = () => shell.host.findAll('.van-field__error-message').map((e) => e.text())
 
@@ -46,8 +48,8 @@ describe('password change page', () => {
   it.each<[string, [string, string, string], string, string[]]>([
     ['nothing', ['', '', ''], '请填写相关信息', ['请输入旧密码', '请输入新密码', '请再次输入密码']],
     ['no old password, with different new ones', ['', 'gengxin66', 'gengxin67'], '请填写相关信息', ['请输入旧密码']],
-    ['no repeated password', ['velqo123', 'gengxin66', ''], '请填写相关信息', ['请再次输入密码']],
-    ['different new passwords', ['velqo123', 'gengxin66', 'gengxin67'], '您两次输入的密码不正确，请重新输入。', []],
+    ['no repeated password', [DEMO_PASSWORD, 'gengxin66', ''], '请填写相关信息', ['请再次输入密码']],
+    ['different new passwords', [DEMO_PASSWORD, 'gengxin66', 'gengxin67'], '您两次输入的密码不正确，请重新输入。', []],
   ])('stops at %s and sends nothing', async (_name, values, toast, fieldErrors) => {
     await open()
     await submit(values)
@@ -61,23 +63,23 @@ describe('password change page', () => {
     await submit(['velqo000', 'gengxin66', 'gengxin66'])
     expect(shell.platform.toasts).toEqual(['旧密码不正确'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(paths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/resetpass/resetpass'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/resetpass/resetpass'])
     expect((input('请填写您的旧密码').element as HTMLInputElement).value).toBe('velqo000')
     expect(shell.store.login).toBe(true)
   })
 
   it('shows the msg of a login no longer valid, and the login page takes the page’s place 500 ms later', async () => {
     await open((r) => ({ ...r, status: 0, msg: '登录已失效，请重新登录' }))
-    await submit(['velqo123', 'gengxin66', 'gengxin66'])
+    await submit([DEMO_PASSWORD, 'gengxin66', 'gengxin66'])
     expect(shell.platform.toasts).toEqual(['登录已失效，请重新登录'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(paths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/login/login'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/login/login'])
   })
 
   it('changes the password with the token, logs out at once and puts the home page in its place 500 ms later', async () => {
     await open()
     const token = shell.store.token
-    await submit(['velqo123', 'gengxin66', 'gengxin66'])
+    await submit([DEMO_PASSWORD, 'gengxin66', 'gengxin66'])
     expect(requests()).toEqual([expect.objectContaining({ method: 'PUT', tokenHeader: true, session: true, status: 1 })])
     expect(shell.platform.toasts).toEqual(['修改成功'])
     expect(shell.store.login).toBe(false)
@@ -87,11 +89,11 @@ describe('password change page', () => {
     expect(service.state.sessions.userIdOf(token)).toBeUndefined()
 
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/resetpass/resetpass')
+    expect(stackPaths().at(-1)).toBe('pages/resetpass/resetpass')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
 
-    const relogin = await http.get<UserRecord>('/login', { params: { mobile: '13800000006', password: 'gengxin66' } })
+    const relogin = await http.get<UserRecord>('/login', { params: { mobile: DEMO.channel, password: 'gengxin66' } })
     expect(relogin.status).toBe(1)
   })
 })

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, stubPage } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, stackPaths, stubPage } from '@/testing/memberPages'
+import { topFrame, topTitle } from '@/testing/pageStack'
+import { type ContentShell, openContent } from '@/testing/content'
 import { holdReplies } from '@/testing/heldReplies'
-import { openContent, paths, topPage, topTitle, type ContentShell } from '@/components/content/testing'
 import SearchPage from './search.vue'
 
 const pages = {
@@ -36,7 +38,7 @@ async function open(options: Parameters<typeof openContent>[2] = {}): Promise<vo
   c = await openContent(pages, ['/pages/search/search'], options)
 }
 
-const screen = () => topPage(c.shell)
+const screen = () => topFrame(c.shell)
 const input = () => screen().find('.search__bar input')
 const stored = () => c.shell.platform.storageData.get('titleArr')
 const chips = (kind: 'history' | 'hot') => screen().findAll(`.search__chip--${kind}`).map((chip) => chip.text())
@@ -61,7 +63,7 @@ async function selectTab(index: number): Promise<void> {
 
 describe('the search screen', () => {
   it('titles itself, shows the ten tabs and the hot words, asked for without the token', async () => {
-    await open({ mobile: '13800000001' })
+    await open({ mobile: DEMO.member })
     expect(topTitle()).toBe('搜索')
     expect(input().attributes('placeholder')).toBe('输入您要搜索的关键词')
     expect(screen().findAll('.van-tab').map((t) => t.text())).toEqual([
@@ -207,7 +209,7 @@ describe('the search screen', () => {
     expect(captions()).toEqual(['合同下载'])
     await screen().find('.search-card').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/down/show'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/down/show'])
     navigateBack()
     await flushPromises()
     expect(captions()).toEqual(['合同下载'])
@@ -224,13 +226,13 @@ describe('the search screen', () => {
     await selectTab(tab)
     await screen().find('.search-group > :not(header)').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', detail])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', detail])
     expect(stack.at(-1)!.query).toEqual(detailQuery)
     navigateBack()
     await flushPromises()
     await screen().find('.search-group__more').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', more])
+    expect(stackPaths()).toEqual(['pages/index/index', more])
     expect(stack.at(-1)!.query).toEqual(moreQuery)
   })
 
@@ -251,7 +253,7 @@ describe('the search screen', () => {
     await open()
     await screen().find('.search__back').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/index/index'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search', 'pages/index/index'])
   })
 
   it('reads the history and asks for the hot words again on every show', async () => {

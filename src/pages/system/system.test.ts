@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
-import { closeShell, openLoggedIn, stackPaths as paths, stubPage, withStubs, type Reply, type StandIn, type TestShell } from '@/testing/memberPages'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type Reply, stackPaths, type StandIn, stubPage, type TestShell, withStubs } from '@/testing/memberPages'
 import SystemPage from './system.vue'
 
 const pages = withStubs({
@@ -20,7 +21,7 @@ afterEach(() => closeShell(shell))
 async function openSettings(options: { systemName?: string; replies?: Record<string, Reply> } = {}): Promise<void> {
   // Unqueued dialog answers cancel, so a dialog that comes back ends the test's loop.
   const platform = { systemName: options.systemName ?? 'android', modal: 'cancel' as const }
-  ;({ shell, service } = await openLoggedIn(pages, '13800000005', { replies: options.replies, platform }))
+  ;({ shell, service } = await openLoggedIn(pages, DEMO.agent, { replies: options.replies, platform }))
   shell.store.setWebsiteValue({ site_erweima: 'https://cdn.example/logo.png' })
   await flushPromises()
   await navigateTo('/pages/user/user')
@@ -38,7 +39,7 @@ function expectLoggedOutAtHome(): void {
   expect(shell.store.userInfo).toEqual({})
   expect(shell.platform.storageData.has('token')).toBe(false)
   expect(shell.store.website).toEqual({ site_erweima: 'https://cdn.example/logo.png' })
-  expect(paths()).toEqual(['pages/index/index'])
+  expect(stackPaths()).toEqual(['pages/index/index'])
 }
 
 describe('the settings list', () => {
@@ -61,11 +62,11 @@ describe('the settings list', () => {
     await openSettings()
     await cell(title).trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/system/system', path])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/system/system', path])
     expect(stack.at(-1)!.query).toEqual(query)
   })
 
-  it('"银行卡设置" asks for the bank-card page, which fails cleanly while it is not built; "关于" does nothing', async () => {
+  it('"银行卡设置" asks for the bank-card page (not among this test\'s pages, so it fails cleanly); "关于" does nothing', async () => {
     await openSettings()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await cell('银行卡设置').trigger('click')
@@ -74,7 +75,7 @@ describe('the settings list', () => {
     errors.mockRestore()
     await cell('关于').trigger('click')
     await flushPromises()
-    expect(paths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/system/system'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/user/user', 'pages/system/system'])
     expect(requests()).toEqual([])
   })
 
@@ -128,7 +129,7 @@ describe('deleting the account', () => {
     expect(shell.platform.toasts).toEqual([])
     // The account is gone on the service's side.
     expect(service.state.sessions.userIdOf(token)).toBeUndefined()
-    expect(service.state.users.byMobile('13800000005')).toBeUndefined()
+    expect(service.state.users.byMobile(DEMO.agent)).toBeUndefined()
   })
 
   it.each<[string, Reply]>([
@@ -143,7 +144,7 @@ describe('deleting the account', () => {
     expect(shell.platform.modals).toHaveLength(2)
     expect(shell.platform.toasts).toEqual(reply.code === 200 ? [] : ['服务内部错误'])
     expect(shell.store.login).toBe(true)
-    expect(paths().at(-1)).toBe('pages/system/system')
+    expect(stackPaths().at(-1)).toBe('pages/system/system')
   })
 
   it('another status opens the login page after 500 ms', async () => {
@@ -153,9 +154,9 @@ describe('deleting the account', () => {
     await deleteCell().trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(499)
-    expect(paths().at(-1)).toBe('pages/system/system')
+    expect(stackPaths().at(-1)).toBe('pages/system/system')
     await vi.advanceTimersByTimeAsync(1)
-    expect(paths().at(-1)).toBe('pages/login/login')
+    expect(stackPaths().at(-1)).toBe('pages/login/login')
     expect(shell.platform.modals).toHaveLength(1)
   })
 })

@@ -3,9 +3,10 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http } from '@/common/request'
 import { standIn, type TestShell } from '@/testing/harness'
-import { closeShell, openLoggedIn, type StandIn } from '@/testing/memberPages'
 import { navigateBack, navigateTo, redirectTo, setPageLoaders } from '@/shell/router'
-import { stack } from '@/shell/stack'
+import { DEMO } from '@/testing/accounts'
+import { closeShell, openLoggedIn, type StandIn } from '@/testing/memberPages'
+import { topPath } from '@/testing/pageStack'
 import { pushRegistrationOf } from '../../../service/routes/member.ts'
 import type { UserRow } from '../../../service/state/users.ts'
 import { COUNTER_ROWS, MENU_BLOCKS, PANEL_ENTRIES, VIP_ORDERS_PAGE, flagNonZero, type BlockKey } from './menu'
@@ -61,7 +62,6 @@ async function openAs(mobile: string, options: { change?: Partial<UserRow>; over
 const find = (selector: string) => shell!.host.find(`[data-page="pages/user/user"] ${selector}`)
 const findAll = (selector: string) => shell!.host.findAll(`[data-page="pages/user/user"] ${selector}`)
 const texts = (selector: string) => findAll(selector).map((w) => w.text())
-const topPath = () => stack[stack.length - 1].page.path
 const userRow = () => service.state.users.byMobile(shell!.store.userInfo.mobile as string)!
 
 async function counters(): Promise<Record<string, unknown>> {
@@ -83,27 +83,27 @@ describe('the member centre by role', () => {
     vipCards: number
     staff?: string[]
   }>([
-    { who: 'an ordinary member', mobile: '13800000001', badges: [], rows: [], blocks: ['ordinary'], vipCards: 0 },
-    { who: 'a VIP client without roles', mobile: '13800000002', badges: ['VIP'], rows: [], blocks: ['ordinary'], vipCards: 3 },
+    { who: 'an ordinary member', mobile: DEMO.member, badges: [], rows: [], blocks: ['ordinary'], vipCards: 0 },
+    { who: 'a VIP client without roles', mobile: DEMO.client, badges: ['VIP'], rows: [], blocks: ['ordinary'], vipCards: 3 },
     {
-      who: 'staff', mobile: '13800000003', badges: ['员工'], rows: [['本周业绩', '本月业绩', '本月任务完成进度']],
+      who: 'staff', mobile: DEMO.staff, badges: ['员工'], rows: [['本周业绩', '本月业绩', '本月任务完成进度']],
       blocks: ['staff'], vipCards: 0, staff: STAFF_CAPTIONS,
     },
     {
-      who: 'outbound-call staff', mobile: '13800000004', badges: ['员工'], rows: [['本月业绩', '本周客户', '本月客户']],
+      who: 'outbound-call staff', mobile: DEMO.calloutStaff, badges: ['员工'], rows: [['本月业绩', '本周客户', '本月客户']],
       blocks: ['staff'], vipCards: 0, staff: OUTBOUND_CAPTIONS,
     },
-    { who: 'an agent', mobile: '13800000005', badges: ['代理商'], rows: [['本月业绩', '余额', '总业绩']], blocks: ['agent'], vipCards: 0 },
+    { who: 'an agent', mobile: DEMO.agent, badges: ['代理商'], rows: [['本月业绩', '余额', '总业绩']], blocks: ['agent'], vipCards: 0 },
     {
-      who: 'a channel partner', mobile: '13800000006', badges: ['渠道商'], rows: [['本月业绩', '总业绩', '业绩总数']],
+      who: 'a channel partner', mobile: DEMO.channel, badges: ['渠道商'], rows: [['本月业绩', '总业绩', '业绩总数']],
       blocks: ['channel'], vipCards: 0,
     },
     {
-      who: 'a distributor', mobile: '13800000007', badges: ['分销'], rows: [['我的余额', '我的商机', '已提现']],
+      who: 'a distributor', mobile: DEMO.distributor, badges: ['分销'], rows: [['我的余额', '我的商机', '已提现']],
       blocks: ['distributor'], vipCards: 0,
     },
     {
-      who: 'a member with every flag', mobile: '13800000003', change: ALL_ROLES,
+      who: 'a member with every flag', mobile: DEMO.staff, change: ALL_ROLES,
       badges: ['VIP', '分销', '员工', '代理商', '渠道商'],
       rows: [['本周业绩', '本月业绩', '本月任务完成进度'], ['本月业绩', '余额', '总业绩'], ['本月业绩', '总业绩', '业绩总数'], ['我的余额', '我的商机', '已提现']],
       blocks: ['staff', 'agent', 'channel', 'distributor'], vipCards: 3, staff: STAFF_CAPTIONS,
@@ -144,11 +144,11 @@ describe('the member centre by role', () => {
   })
 
   it('header: title, "未设置", links to avatar, profile and settings; the VIP cards and the channel cell open their lists', async () => {
-    await openAs('13800000006', { change: { ...ALL_ROLES, name: '' } })
+    await openAs(DEMO.channel, { change: { ...ALL_ROLES, name: '' } })
     expect(find('.title-bar__title').text()).toBe('个人中心')
     expect(find('.member-header__name').text()).toBe('未设置')
     expect(find('.member-header__bg').attributes('src')).toBe(shell!.store.website.site_app_user_img)
-    expect(find('.member-header__mobile').text()).toBe('13800000006')
+    expect(find('.member-header__mobile').text()).toBe(DEMO.channel)
     expect(find('.bt-stub').attributes('data-value2')).toBe('4')
     expect(texts('.member-vip__service')[0]).toBe('服务：法律服务(常年法律顾问（标准版）)')
     expect(texts('.member-vip__end')[0]).toMatch(/^到期：\d{4}-\d{2}-\d{2}$/)
@@ -175,7 +175,7 @@ describe('the member centre by role', () => {
   })
 
   it('reads the store again on each showing', async () => {
-    await openAs('13800000001')
+    await openAs(DEMO.member)
     await navigateTo('/pages/basic/basic')
     shell!.store.setUserinfoValue({ ...shell!.store.userInfo, name: '林晓雯（新）', employeesYes: 1 })
     await flushPromises()
@@ -187,7 +187,7 @@ describe('the member centre by role', () => {
   })
 
   it('a page of later work fails cleanly', async () => {
-    await openAs('13800000005')
+    await openAs(DEMO.agent)
     setPageLoaders({ 'pages/user/user': UserPage })
     await find('.member-menu .member-grid__entry').trigger('click')
     await flushPromises()
@@ -198,7 +198,7 @@ describe('the member centre by role', () => {
 describe('the counters', () => {
   it('are kept on status 2, replaced whole on status 1; VIP cards need a non-empty list', async () => {
     let reply: object | undefined
-    await openAs('13800000003', { override: (path) => (path === '/user_count' ? reply : undefined) })
+    await openAs(DEMO.staff, { override: (path) => (path === '/user_count' ? reply : undefined) })
     const before = texts('.member-counters__value')
     expect(before.every((v) => v !== '')).toBe(true)
 
@@ -224,7 +224,7 @@ describe('the push registration poll', () => {
   const registrations = () => service.log.list().filter((e) => e.method === 'PUT' && e.path === '/edit_user_cid')
   const looks = () => shell!.platform.calls.filter((c) => c.name === 'push.clientId').length
 
-  async function openPolling(mobile = '13800000003') {
+  async function openPolling(mobile = DEMO.staff) {
     vi.useFakeTimers()
     await openAs(mobile)
   }
