@@ -31,6 +31,10 @@ export default mergeConfig(
           extends: true,
           test: { name: 'service', include: ['service/**/*.test.ts'], environment: 'node' },
         },
+        {
+          extends: true,
+          test: { name: 'scripts', include: ['scripts/**/*.test.mjs'], environment: 'node' },
+        },
       ],
     },
   }),

@@ -338,7 +338,8 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
   try {
     await tab.goto('about:blank')
     await tab.goto(`/#/${url}`)
-    await tab.locator(`.page-frame[data-page="${pathOf(url)}"]:visible`).waitFor()
+    // A page that gives way to another at once would otherwise hold the sweep until its time-out.
+    await tab.locator(`.page-frame[data-page="${pathOf(url)}"]:visible`).waitFor({ timeout: 15_000 })
     await tab.waitForLoadState('networkidle')
     // Let the last replies draw and the loading indicator close.
     await tab.waitForTimeout(250)
@@ -352,6 +353,13 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
     tab.off('console', onConsole)
     tab.off('pageerror', onError)
   }
+}
+
+async function bindCard(request: APIRequestContext, token: string): Promise<void> {
+  const card = { id: '', bank_name: '招商银行深圳科技园支行', name: '黄志强', bank_account: '6225880123456789', content: '' }
+  const response = await request.post(`${SERVICE_URL}/user_bank`, { headers: signedHeaders(token), data: { params: card } })
+  const reply = (await response.json()) as { status?: number; msg?: string }
+  if (reply.status !== 1) throw new Error(`binding the distributor's card: ${reply.msg ?? response.status()}`)
 }
 
 /** One browser context for a role, logged in from its first page on. */
@@ -387,6 +395,8 @@ test.describe('every page at phone size', () => {
   test.beforeAll(async ({ request }) => {
     await resetStandin(request)
     ids = await invoiceIds(request, (await loginAs(request, ROLES.client)).token)
+    // Without a card the withdrawal form gives way to the card form at once; the card form is swept on its own.
+    await bindCard(request, (await loginAs(request, ROLES.distributor)).token)
   })
 
   test('the sweep opens each page of the registry once', () => {

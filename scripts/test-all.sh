@@ -19,7 +19,9 @@ if [ ! -x "$chromium" ] || [ -z "$(fc-list :lang=zh 2>/dev/null || true)" ]; the
   fi
 fi
 
-if [ -f package-lock.json ]; then npm ci; else npm install; fi
+# Only when node_modules is missing or behind package-lock.json: a reinstall
+# would empty the cache of a dev server running beside the tests.
+node scripts/install.mjs
 
 failed=()
 step() {

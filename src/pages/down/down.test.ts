@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { END_OF_LIST } from '@/common/list'
 import FilterPicker from '@/components/screens/FilterPicker.vue'
 import { DOWNLOAD_FAILED, OPEN_FAILED } from '@/components/content/documentFile'
@@ -43,7 +43,9 @@ async function typeSearch(text: string): Promise<void> {
 }
 
 async function pickIndustry(id: number, name: string): Promise<void> {
-  screen().findComponent(FilterPicker).vm.$emit('pick', { id, name })
+  // The picker is generic, which the wrapper types take for a functional component.
+  const picker = screen().findComponent(FilterPicker) as unknown as VueWrapper
+  picker.vm.$emit('pick', { id, name })
   await flushPromises()
 }
 
