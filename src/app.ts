@@ -3,10 +3,10 @@
 // and the router, whose launched hook closes the splash screen.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Lazyload } from 'vant'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { installLazyImages } from './common/lazyImages'
 import { setupClient } from './common/request'
 import { useStore } from './store'
 import { onLaunch } from './launch'
@@ -19,7 +19,7 @@ installPlatform(createWebPlatform())
 const app = createApp(App)
 app.use(createPinia())
 // Pictures below the first screen load as they scroll into view.
-app.use(Lazyload, { lazyComponent: false, observer: true })
+installLazyImages(app)
 const store = useStore()
 
 setupClient({

@@ -2,10 +2,11 @@
 // platform, and the service client pointed at the transport the test chooses.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import type { Component, Directive } from 'vue'
+import type { Component } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { http, setupClient } from '@/common/request'
+import { installLazyImages } from '@/common/lazyImages'
 import { useStore, type UserRecord } from '@/store'
 import PageHost from '@/shell/PageHost.vue'
 import { memoryHistory, type HistoryAdapter } from '@/shell/history'
@@ -48,11 +49,6 @@ export interface TestShell extends TestApp {
   history: ReturnType<typeof memoryHistory>
 }
 
-/** Page tests have no screen to scroll: a picture loaded lazily loads at once. */
-const loadAtOnce: Directive<HTMLImageElement, string> = (el, { value }) => {
-  el.src = value
-}
-
 /** Mounts the page host with the given page components and opens the entry page. */
 export async function mountShell(
   pages: Record<string, Component>,
@@ -62,7 +58,7 @@ export async function mountShell(
   resetRouter()
   setPageLoaders(pages)
   const history = memoryHistory(options.initialHash ?? '')
-  const host = mount(PageHost, { global: { plugins: [app.pinia], directives: { lazy: loadAtOnce } }, attachTo: document.body })
+  const host = mount(PageHost, { global: { plugins: [app.pinia, { install: installLazyImages }] }, attachTo: document.body })
   await startRouter({ history })
   await flushPromises()
   return { ...app, host, history }
