@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountShell, type TestShell } from '@/testing/harness'
-import { navigateTo, resetRouter } from '@/shell/router'
+import { closeShell, mountShell, type TestShell } from '@/testing/harness'
+import { navigateTo } from '@/shell/router'
 import { http } from './request'
 import { useSendOnce, type SendOnce, type SendOnceOptions } from './sending'
 
@@ -45,11 +45,7 @@ const send = async () => {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
 describe('send once', () => {
   it('sends again after a refusal; after a success, never again on a form that leaves', async () => {

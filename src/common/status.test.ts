@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountShell, type TestShell } from '@/testing/harness'
-import { navigateTo, resetRouter } from '@/shell/router'
+import { closeShell, mountShell, type TestShell } from '@/testing/harness'
+import { navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { applyStatus, type StatusRule } from './status'
 import type { PageHandle } from '@/shell/page'
@@ -16,11 +16,7 @@ const probe = defineComponent({
 })
 let shell: TestShell
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
 const pagesNow = () => stack.map((e) => e.page.path)
 

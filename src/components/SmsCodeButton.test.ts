@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { GeneralApi } from '@/api/general'
 import { http, type ServiceCall } from '@/common/request'
-import { resetRouter } from '@/shell/router'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { closeShell, mountShell, standIn, type TestShell } from '@/testing/harness'
 import { DEMO } from '@/testing/accounts'
 import { requestsTo } from '@/testing/pageStack'
 import SmsCodeButton from './SmsCodeButton.vue'
@@ -41,11 +40,7 @@ async function tap(): Promise<void> {
   await flushPromises()
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
 describe('SMS-code button', () => {
   it('checks the mobile before the countdown, and counts 60 seconds down after a sent code', async () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountShell, type TestShell } from '@/testing/harness'
+import { closeShell, mountShell, type TestShell } from '@/testing/harness'
 import { stackPaths } from '@/testing/memberPages'
-import { navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, PAGE_LOAD_FAILED, QUIT_HINT } from './router'
+import { navigateBack, navigateTo, reLaunch, redirectTo, PAGE_LOAD_FAILED, QUIT_HINT } from './router'
 import { onHide, onLoad, onShow, onUnload, setTitle, usePage } from './page'
 import { stack } from './stack'
 import { pages } from './registry'
@@ -51,11 +51,7 @@ function logIn() {
   shell.store.setUserinfoValue({ token: 't1', name: '王' })
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
 describe('registry', () => {
   it('names one page file per page, and sends a visitor to the login page exactly where a login is asked for', async () => {

@@ -1,5 +1,6 @@
 // Sets up what main.ts sets up, for tests: a fresh store, the recording fake
 // platform, and the service client pointed at the transport the test chooses.
+import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Component } from 'vue'
@@ -62,6 +63,13 @@ export async function mountShell(
   await startRouter({ history })
   await flushPromises()
   return { ...app, host, history }
+}
+
+/** After each test: real timers again, the shell gone, the router reset. */
+export function closeShell(shell: TestShell | undefined): void {
+  vi.useRealTimers()
+  shell?.host.unmount()
+  resetRouter()
 }
 
 /** The real stand-in service, in-process, with the app's own settings. */

@@ -1,12 +1,11 @@
 // The setup page tests share: stub pages, the stand-in behind a transport that
 // can change some of its replies, and a shell over it, with a demo account
 // logged in where the test names one.
-import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { FakePlatformOptions } from '@/platform/fake'
-import { resetRouter } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { logIn, mountShell, standIn, type StandIn, type TestShell } from './harness'
+export { closeShell } from './harness'
 import { openInTurn } from './pageStack'
 
 export type { StandIn, TestShell }
@@ -101,13 +100,6 @@ export async function openAs<R = Reply>(
   opened.service.log.clear()
   await openInTurn(urls)
   return opened
-}
-
-/** After each test: real timers again, the shell gone, the router reset. */
-export function closeShell(shell: TestShell | undefined): void {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
 }
 
 /** The registry paths on the page stack, bottom first. */

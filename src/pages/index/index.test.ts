@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
-import { navigateBack, resetRouter } from '@/shell/router'
+import { closeShell, mountShell, standIn, type TestShell } from '@/testing/harness'
+import { navigateBack } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { stackPaths } from '@/testing/memberPages'
 import HomePage from './index.vue'
@@ -64,11 +64,7 @@ async function moreOfTab(index: number) {
 }
 const home = () => shell.host.find('[data-page="pages/index/index"]')
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
 const SHOW_REQUESTS = [
   '/repair_order_now_open',

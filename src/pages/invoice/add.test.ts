@@ -6,7 +6,7 @@ import { InvoiceApi } from '@/api/invoice'
 import type { UserRecord } from '@/api/types'
 import { sameCode } from '@/common/codes'
 import { http } from '@/common/request'
-import { mountShell, standIn, type TestShell } from '@/testing/harness'
+import { closeShell, mountShell, standIn, type TestShell } from '@/testing/harness'
 import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
 import { exposedBelowTop } from '@/testing/pageStack'
 import { stack } from '@/shell/stack'
@@ -142,11 +142,7 @@ const lineTexts = () =>
     tax: line.find('[data-test="tax"]').exists() ? line.find('[data-test="tax"] .van-cell__value').text() : null,
   }))
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
 describe('direct issuing', () => {
   it('asks for the seller on show and opens the settings only when a required setting is empty', async () => {

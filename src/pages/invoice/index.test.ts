@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { Tenant } from '@/api/invoiceRecords'
-import { mountShell, type TestShell } from '@/testing/harness'
-import { navigateBack, navigateTo, resetRouter } from '@/shell/router'
+import { closeShell, mountShell, type TestShell } from '@/testing/harness'
+import { navigateBack, navigateTo } from '@/shell/router'
 import { stack } from '@/shell/stack'
 import { DEMO } from '@/testing/accounts'
 import MenuPage from './index.vue'
@@ -81,11 +81,7 @@ async function save() {
   await flushPromises()
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  shell?.host.unmount()
-  resetRouter()
-})
+afterEach(() => closeShell(shell))
 
 describe('invoicing menu', () => {
   it('loads the seller on each show, and opens the settings only from its cells', async () => {
