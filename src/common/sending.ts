@@ -17,7 +17,7 @@ export interface SendOnceOptions {
 
 /** As the status rules' handlers; a success step may be async (a page to open) and then blocks until it has finished. */
 export type SendHandlers<T> = Omit<ReplyHandlers<T>, 'ok' | 'afterDelay'> & {
-  /** Answers false when the data is not usable after all: the form is not sent, and may be sent again. */
+  /** Answers false when the data is not usable after all: the send does not count as a success, and the form may be sent again. */
   ok?: (data: T) => void | boolean
   afterDelay?: (data: T) => void | Promise<unknown>
 }
