@@ -4,3 +4,14 @@ export function sameCode(value: unknown, code: number | string): boolean {
   if (value === null || value === undefined) return false
   return String(value) === String(code)
 }
+
+/** A flag is set when it is true, or non-zero as a number or as text ("0" and "" are not set). */
+export function flagNonZero(value: unknown): boolean {
+  if (value === true) return true
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') {
+    const text = value.trim()
+    return text !== '' && Number(text) !== 0
+  }
+  return false
+}

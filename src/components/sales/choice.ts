@@ -1,5 +1,5 @@
 // What the sales lists share for a filter: the chosen code beside the text
-// that names it on the bar, and a value as a card or table cell shows it.
+// that names it on the bar.
 import { ref, type Ref } from 'vue'
 
 export interface Choice<T> {
@@ -19,6 +19,3 @@ export function useChoice<T>(start: T, startLabel: string): Choice<T> {
   }
   return { value, label, set, reset: () => set(start, startLabel) }
 }
-
-/** A reply's value as text; a missing one shows nothing. */
-export { shownText as shown } from '@/common/text'

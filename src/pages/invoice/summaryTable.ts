@@ -2,6 +2,7 @@
 // order, each value exactly as it came (no formatting, no currency sign).
 // Several keys are spelt "Invaid" by the service and are read so.
 import type { InvoiceSummary } from '@/api/invoiceRecords'
+import { scalarText } from '@/common/text'
 
 export const SUMMARY_COUNTS: readonly (readonly [key: string, caption: string])[] = [
   ['positiveCount', '正数发票份数'],
@@ -68,11 +69,6 @@ export interface SummaryTable {
   groups: SummaryGroupRow[]
 }
 
-function shown(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'object' ? '' : String(value)
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -81,10 +77,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function summaryTable(data: InvoiceSummary | null | undefined): SummaryTable {
   const source = isRecord(data) ? data : {}
   return {
-    counts: SUMMARY_COUNTS.map(([key, caption]) => ({ key, caption, value: shown(source[key]) })),
+    counts: SUMMARY_COUNTS.map(([key, caption]) => ({ key, caption, value: scalarText(source[key]) })),
     groups: SUMMARY_GROUPS.map(([key, caption]) => {
       const group = isRecord(source[key]) ? (source[key] as SummaryGroup) : {}
-      return { key, caption, total: shown(group.total), group }
+      return { key, caption, total: scalarText(group.total), group }
     }),
   }
 }
@@ -92,5 +88,5 @@ export function summaryTable(data: InvoiceSummary | null | undefined): SummaryTa
 /** A group's breakdown as the detail pop-up lists it. */
 export function groupRows(group: SummaryGroup | null | undefined): SummaryRow[] {
   const source = isRecord(group) ? group : {}
-  return GROUP_ROWS.map(([key, caption]) => ({ key, caption, value: shown(source[key]) }))
+  return GROUP_ROWS.map(([key, caption]) => ({ key, caption, value: scalarText(source[key]) }))
 }

@@ -2,20 +2,10 @@
 // the badges, the counter rows and the menu blocks. The page and its tests
 // both read these tables.
 import type { MemberCounters, UserRecord } from '@/api/types'
+import { flagNonZero } from '@/common/codes'
 
 export type Role = 'vip' | 'staff' | 'outbound' | 'agent' | 'channel' | 'distributor'
 export type Roles = Record<Role, boolean>
-
-/** True, or non-zero as a number or as text ("0" and "" are not set). */
-export function flagNonZero(value: unknown): boolean {
-  if (value === true) return true
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') {
-    const text = value.trim()
-    return text !== '' && Number(text) !== 0
-  }
-  return false
-}
 
 export function rolesOf(user: UserRecord, counters: MemberCounters): Roles {
   return {

@@ -9,7 +9,8 @@ import { closeShell, openLoggedIn, type StandIn } from '@/testing/memberPages'
 import { topPath } from '@/testing/pageStack'
 import { pushRegistrationOf } from '../../../service/routes/member.ts'
 import type { UserRow } from '../../../service/state/users.ts'
-import { COUNTER_ROWS, MENU_BLOCKS, PANEL_ENTRIES, VIP_ORDERS_PAGE, flagNonZero, type BlockKey } from './menu'
+import { flagNonZero } from '@/common/codes'
+import { COUNTER_ROWS, MENU_BLOCKS, PANEL_ENTRIES, VIP_ORDERS_PAGE, type BlockKey } from './menu'
 import UserPage from './user.vue'
 
 // The tab bar is its own component with its own tests; here it only has to be asked for entry 4.
