@@ -6,12 +6,11 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onReachBottom, onShow } from '@/shell/page'
 import { latestOnly } from './latest'
-import { withLoading } from './loading'
+import { LOADING_TEXT as LIST_LOADING, withLoading } from './loading'
 import { useReplies, type StatusRule } from './status'
 import type { PagedList, QueryValue, ServiceCall, ServiceReply } from './request'
 
 export const END_OF_LIST = '已经没有啦。'
-export const LIST_LOADING = '正在加载....'
 
 export interface PagedListOptions<Row, Extra extends object> {
   /** The catalogue call for one page; gets `pagesize`, `pages` and the filters. */
