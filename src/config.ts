@@ -1,14 +1,15 @@
-// App-wide configuration. The version text and code are build constants: the
-// upgrade check sends the text, the settings page shows it.
+// App-wide configuration. The version text is a build constant: the upgrade
+// check sends it, the settings page shows it. What the browser reads before the
+// app runs stands in index.html: the description (its meta description), the
+// window background and the status bar's colour (theme-color, behind the
+// viewport-fit=cover page); no page has a pull-down refresh.
 
-/** The brand colour, for the phone shell's bars; styles use the CSS variable `--velqo-blue`. */
+/** The brand colour of the title bar; styles use the CSS variable `--velqo-blue`, index.html its own copy. */
 const BRAND_COLOUR = '#3e7ff7'
 
 export const appConfig = {
   name: 'Velqo企服云',
-  description: 'Velqo企服云主要提供法律咨询、财税记账、获客等服务',
   version: '1.0.44',
-  versionCode: 144,
   entryPage: 'pages/index/index',
   /** The build's platform name, sent as `userType` and `iperation_platform`. */
   platformName: 'plus',
@@ -17,15 +18,12 @@ export const appConfig = {
     textColor: '#ffffff',
     background: BRAND_COLOUR,
   },
-  windowBackground: BRAND_COLOUR,
-  statusBar: { immersive: true, style: 'light', background: BRAND_COLOUR },
   /** Milliseconds: the service client's requests and uploads, the platform's file downloads. */
   networkTimeout: {
     request: 60000,
     uploadFile: 60000,
     downloadFile: 60000,
   },
-  pullDownRefresh: false,
   /** The firm's service hotline: shown and dialled by the department pages and the assistant. */
   serviceHotline: import.meta.env.VITE_SERVICE_HOTLINE || '400-826-7788',
 } as const
