@@ -5,7 +5,7 @@ import { InvoiceApi } from '@/api/invoice'
 import type { Code, Invoice } from '@/api/invoiceRecords'
 import type { Id } from '@/api/types'
 import type { ServiceCall } from '@/common/request'
-import { isReversed, isVoided } from './invoiceRows'
+import { isReversed, isVoided } from './rules'
 
 export type CancelKind = 'invalid' | 'redDashed'
 

@@ -2,15 +2,8 @@
 // becomes line amounts, line taxes and the totals that are sent with the form.
 // Pure: the issuing pages own the form and call these on every edit and each
 // time they are shown; everything is recomputed in place.
-import {
-  DEFAULT_INVOICE_KIND,
-  emptyBuyerTitle,
-  hasPreference,
-  ratePercent,
-  type GoodsItem,
-  type InvoiceLine,
-  type IssuingForm,
-} from '@/api/invoiceRecords'
+import type { GoodsItem, InvoiceLine, IssuingForm } from '@/api/invoiceRecords'
+import { DEFAULT_INVOICE_KIND, emptyBuyerTitle, hasPreference, ratePercent } from './rules'
 import { fromNumber, leadingNumber, plus, toNumber, twoDecimalsOfDouble, ZERO } from '@/common/decimal'
 import type { ModalOptions, ModalResult } from '@/platform'
 

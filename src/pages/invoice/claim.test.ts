@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { emptyBuyerTitle, type BuyerTitle } from '@/api/invoiceRecords'
+import type { BuyerTitle } from '@/api/invoiceRecords'
+import { emptyBuyerTitle } from '@/components/invoice/rules'
 import { claimBody, claimChecks } from './claim'
 
 const FULL: BuyerTitle = {

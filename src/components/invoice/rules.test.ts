@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  blankCountRows,
-  kindName,
-  kindOptions,
-  offersDownload,
-  rateOption,
-  summaryKindOptions,
-  titleSubline,
-  type Invoice,
-} from './invoiceRecords'
+import type { Invoice } from '@/api/invoiceRecords'
+import { blankCountRows, isCancelled, isReversed, isVoided, kindName, kindOptions, offersDownload, rateOption, summaryKindOptions, titleSubline } from './rules'
 
 describe('invoice kinds per page', () => {
   it.each([
@@ -49,6 +41,21 @@ describe('what an invoice row offers', () => {
     ['reversed (flag 1), on the search list', { ...issued, red_dashed: 1 }, { hideCancelled: true }, false],
   ])('%s: download %s', (_name, invoice, options, expected) => {
     expect(offersDownload(invoice, options)).toBe(expected)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ])('a void or reversal mark %j counts: %s', (flag, set) => {
+    expect([isVoided({ invalid: flag }), isReversed({ red_dashed: flag })]).toEqual([set, set])
+    expect([isCancelled({ invalid: flag }), isCancelled({ red_dashed: flag })]).toEqual([set, set])
   })
 })
 
