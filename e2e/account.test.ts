@@ -1,10 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { staffInvitationCode } from '../service/state/users.ts'
-import { pageOf, standinLog } from './support.ts'
+import { open, pageOf, standinLog } from './support.ts'
 
 const SMS_CODE = '123456'
-
-/** The visible page of the stack, by its registry path. */
 
 /** The input under a label of an account page. */
 const field = (frame: Locator, label: string) => frame.getByLabel(label, { exact: true })
@@ -83,8 +81,7 @@ test('a visitor registers, recovers the password, logs in with it and changes it
 
   await test.step('changes the password and is sent home, logged out, 500 ms later', async () => {
     // A fresh start of the app, opened at the page by its address.
-    await page.goto('about:blank')
-    await page.goto('/#/pages/resetpass/resetpass')
+    await open(page, '/pages/resetpass/resetpass')
     const reset = pageOf(page, 'pages/resetpass/resetpass')
     await expect(reset.locator('.title-bar__title')).toHaveText('重置密码')
     await reset.getByPlaceholder('请填写您的旧密码').fill('xinmima88')

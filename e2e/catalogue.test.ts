@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { clearLog, DEMO, loginAs, pageOf, standinLog, storeToken } from './support.ts'
+import { clearLog, DEMO, loginAs, open, pageOf, standinLog } from './support.ts'
 
 // A 1 x 1 PNG: the stand-in checks that an upload is a picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -65,9 +65,8 @@ test('a visitor browses a category, filters it, opens a product and books it', a
 
 test('a member entrusts a case with a picture and posts one to the owners\' circle', async ({ page, request }) => {
   const member = await loginAs(request, DEMO.member)
-  await storeToken(page, member.token)
   await clearLog(request)
-  await page.goto('/#/pages/user/user')
+  await open(page, '/pages/user/user', member.token)
   const centre = pageOf(page, 'pages/user/user')
   await centre.getByText('案件委托').click()
 

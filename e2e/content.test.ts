@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, loginAs, pageOf, standinLog, storeToken } from './support.ts'
+import { DEMO, loginAs, open, pageOf, standinLog } from './support.ts'
 
 test('a visitor searches from the home page, opens a result, and finds the word in the history', async ({ page }) => {
-  await page.goto('/#/pages/index/index')
+  await open(page, '/pages/index/index')
   const home = pageOf(page, 'pages/index/index')
   await home.locator('.home__search').click()
 
@@ -39,7 +39,7 @@ test('a visitor searches from the home page, opens a result, and finds the word 
 })
 
 test('a visitor opens a recommended article with its picture', async ({ page }) => {
-  await page.goto('/#/pages/index/index')
+  await open(page, '/pages/index/index')
   const home = pageOf(page, 'pages/index/index')
   await home.locator('.news-row').first().click()
   const article = pageOf(page, 'pages/article/show')
@@ -58,8 +58,7 @@ test('a visitor opens a recommended article with its picture', async ({ page }) 
 test('a member orders a document, copies its link and downloads it', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const member = await loginAs(request, DEMO.member)
-  await storeToken(page, member.token)
-  await page.goto('/#/pages/down/down')
+  await open(page, '/pages/down/down', member.token)
 
   const list = pageOf(page, 'pages/down/down')
   await expect(list.locator('.title-bar__title')).toHaveText('资料下载')

@@ -1,18 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SERVICE_URL } from './env.ts'
-import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
+import { DEMO, loginAs, open, pageOf, servicePost } from './support.ts'
 
 // Names of this run's own, so that a rerun against the same stand-in finds its records.
 const run = String(Date.now() % 100000).padStart(5, '0')
 
-async function open(page: Page, request: APIRequestContext, mobile: string, url: string): Promise<void> {
-  const user = await loginAs(request, mobile)
-  await storeToken(page, user.token)
-  await page.goto(`/#${url}`)
+async function openAs(page: Page, request: APIRequestContext, mobile: string, url: string): Promise<void> {
+  await open(page, url, (await loginAs(request, mobile)).token)
 }
 
 test('a staff member adds a customer, corrects it and records a follow-up', async ({ page, request }) => {
-  await open(page, request, DEMO.staff, '/pages/custom/custom')
+  await openAs(page, request, DEMO.staff, '/pages/custom/custom')
   const list = pageOf(page, 'pages/custom/custom')
   await expect(list.locator('.title-bar__title')).toHaveText('客户管理')
   await expect(list.locator('.customers__card')).toHaveCount(9)
@@ -58,7 +55,7 @@ test('a staff member adds a customer, corrects it and records a follow-up', asyn
 })
 
 test('the distributor recommends an opportunity and finds it in the list', async ({ page, request }) => {
-  await open(page, request, DEMO.distributor, '/pages/distribution/add')
+  await openAs(page, request, DEMO.distributor, '/pages/distribution/add')
   const add = pageOf(page, 'pages/distribution/add')
   await expect(add.locator('.title-bar__title')).toHaveText('推荐商机')
   await add.getByPlaceholder('请填写公司名称').fill(`宁波推荐${run}贸易有限公司`)
@@ -81,18 +78,17 @@ test('the distributor recommends an opportunity and finds it in the list', async
 })
 
 test('a staff member sees their invitation code and the users who registered with it', async ({ page, request }) => {
-  await open(page, request, DEMO.staff, '/pages/yaoqingma/yaoqingma')
+  await openAs(page, request, DEMO.staff, '/pages/yaoqingma/yaoqingma')
   const invitation = pageOf(page, 'pages/yaoqingma/yaoqingma')
   const code = invitation.locator('.invitation__code')
   await expect(code).toHaveText(/^\d{5}$/)
   await expect(invitation.getByText('我的邀请码')).toBeVisible()
   // Someone registers with the code shown; the list then names them first.
   const mobile = `159${run}${String(Date.now() % 1000).padStart(3, '0')}`
-  const reg = await request.post(`${SERVICE_URL}/reg`, {
-    headers: { ...signedHeaders(), 'Content-Type': 'application/json' },
-    data: { params: { name: `新会员${run}`, mobile, password: 'abc12345', password2: 'abc12345', code: '123456', yaoqingma: await code.textContent(), userType: 'plus' } },
+  const reg = await servicePost(request, '/reg', {
+    name: `新会员${run}`, mobile, password: 'abc12345', password2: 'abc12345', code: '123456', yaoqingma: await code.textContent(), userType: 'plus',
   })
-  expect(((await reg.json()) as { status: number }).status).toBe(1)
+  expect(reg.status).toBe(1)
 
   await page.reload()
   await expect(invitation.locator('.invitation__row').first()).toContainText(`新会员${run}`)

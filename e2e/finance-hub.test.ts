@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, loginAs, pageOf, resetStandin, standinLog, storeToken } from './support.ts'
+import { DEMO, loginAs, open, pageOf, resetStandin, standinLog } from './support.ts'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -7,8 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the client enterprise goes from its finance hub to its invoice records, bank receipts and balances', async ({ page, request }) => {
   const member = await loginAs(request, DEMO.client)
-  await storeToken(page, member.token)
-  await page.goto('/#/pages/fenlo/fenlo?id=5001')
+  await open(page, '/pages/fenlo/fenlo?id=5001', member.token)
 
   const hub = pageOf(page, 'pages/fenlo/fenlo')
   await expect(hub.locator('.title-bar__title')).toHaveText('Fenlo服务')

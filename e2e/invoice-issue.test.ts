@@ -1,16 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
-import { SERVICE_URL } from './env.ts'
-import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
-
-/** The visible page of the stack, by its registry path. */
-
-interface Reply<T> {
-  code: number
-  status: number
-  msg?: string
-  data: T
-}
+import { DEMO, loginAs, open, pageOf, serviceGet } from './support.ts'
 
 interface InvoiceRow {
   id: number
@@ -58,10 +48,9 @@ test('the client enterprise issues an invoice to a picked title with picked good
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   const member = await loginAs(request, DEMO.client)
-  await storeToken(page, member.token)
 
   await test.step('the invoicing menu shows the seller settings', async () => {
-    await page.goto(`/#/pages/invoice/index?id=${DEMO_TENANT_ID}`)
+    await open(page, `/pages/invoice/index?id=${DEMO_TENANT_ID}`, member.token)
     const menu = pageOf(page, 'pages/invoice/index')
     await expect(menu.locator('.title-bar__title')).toHaveText('发票开具')
     await menu.getByText('企业信息').click()
@@ -75,9 +64,7 @@ test('the client enterprise issues an invoice to a picked title with picked good
   const goodsPicker = pageOf(page, 'pages/invoice/product_list')
 
   await test.step('direct issuing opens with the seller settings complete', async () => {
-    // A change of the hash alone would reach the running app as a back move: start it afresh.
-    await page.goto('about:blank')
-    await page.goto(`/#/pages/invoice/add?id=${DEMO_TENANT_ID}`)
+    await open(page, `/pages/invoice/add?id=${DEMO_TENANT_ID}`)
     await expect(issuing.locator('.title-bar__title')).toHaveText('发票开具')
     await expect(issuing.getByText('价税合计')).toBeVisible()
     // The pop-up only opens when a required setting is empty.
@@ -152,11 +139,12 @@ test('the client enterprise issues an invoice to a picked title with picked good
     await expect(lines).toHaveCount(0)
     await expect(issuing.locator('input[name="name"]')).toHaveValue('')
 
-    const response = await request.get(`${SERVICE_URL}/invoice`, {
-      headers: signedHeaders(member.token),
-      params: { pagesize: 10, pages: 1, status: 2, title: BUYER.name, tenant_id: DEMO_TENANT_ID },
-    })
-    const issued = (await response.json()) as Reply<{ data: InvoiceRow[] }>
+    const issued = await serviceGet<{ data: InvoiceRow[] }>(
+      request,
+      '/invoice',
+      { pagesize: 10, pages: 1, status: 2, title: BUYER.name, tenant_id: DEMO_TENANT_ID },
+      member.token,
+    )
     expect(issued).toMatchObject({ code: 200, status: 1 })
     expect(issued.data.data).toHaveLength(1)
     const invoice = issued.data.data[0]

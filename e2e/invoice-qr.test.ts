@@ -1,13 +1,11 @@
 import jsQR from 'jsqr'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
-import { APP_URL, SERVICE_URL } from './env.ts'
-import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
+import { APP_URL } from './env.ts'
+import { DEMO, loginAs, open, pageOf, serviceGet } from './support.ts'
 
 const SEEDED_GOODS = '信息化咨询服务费'
 const BUYER = { name: '杭州晨岚文化传播有限公司', ein: '91330106MA2K7Q8X3B' }
-
-/** The visible page of the stack, by its registry path. */
 
 /** The RGBA pixels of a loaded picture on the page, read through a canvas. */
 async function pixelsOf(page: Page, selector: string) {
@@ -31,14 +29,13 @@ test('the seller issues by QR code and shares the poster; the buyer claims it wi
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   const member = await loginAs(request, DEMO.client)
-  await storeToken(page, member.token)
 
   const form = pageOf(page, 'pages/invoice/scan_code')
   const qrPage = pageOf(page, 'pages/invoice/code')
   let claimAddress = ''
 
   await test.step('the seller prepares the lines and makes the QR code', async () => {
-    await page.goto(`/#/pages/invoice/scan_code?id=${DEMO_TENANT_ID}`)
+    await open(page, `/pages/invoice/scan_code?id=${DEMO_TENANT_ID}`, member.token)
     await expect(form.locator('.title-bar__title')).toHaveText('发票开具')
     await form.getByRole('button', { name: '添加商品' }).click()
     const picker = pageOf(page, 'pages/invoice/product_list')
@@ -110,8 +107,7 @@ test('the seller issues by QR code and shares the poster; the buyer claims it wi
 
   await test.step("the invoice's file downloads straight from the service", async () => {
     const id = new URL(claimAddress.replace('/#/', '/')).searchParams.get('id')
-    const shown = await request.get(`${SERVICE_URL}/invoice_show`, { headers: signedHeaders(), params: { id: String(id) } })
-    const reply = await shown.json()
+    const reply = await serviceGet<{ result: { response: { success: { eInvoiceUrl: string }[] } } }>(request, '/invoice_show', { id: String(id) })
     expect(reply).toMatchObject({ code: 200, status: 1, data: { status: 2, lookup: { name: BUYER.name } } })
     const file = await request.get(reply.data.result.response.success[0].eInvoiceUrl, { headers: { Origin: APP_URL } })
     expect(file.status()).toBe(200)

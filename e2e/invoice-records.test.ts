@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { InvoicingArea } from '../service/state/invoicing.ts'
-import { SERVICE_URL } from './env.ts'
-import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
+import { DEMO, loginAs, open, pageOf, serviceGet } from './support.ts'
 
 interface InvoiceRow {
   id: number
@@ -20,25 +19,10 @@ const SEEDED_IDS = new Set(new InvoicingArea().invoicesOf(DEMO_TENANT_ID).map((i
 
 /** The seeded invoices that are issued and neither voided nor reversed, as the stand-in has them now. */
 async function plainIssued(request: APIRequestContext, token: string): Promise<InvoiceRow[]> {
-  const response = await request.get(`${SERVICE_URL}/invoice`, {
-    headers: signedHeaders(token),
-    params: { pagesize: 100, status: 2, pages: 1, title: '', tenant_id: DEMO_TENANT_ID },
-  })
-  const reply = (await response.json()) as { data: { data: InvoiceRow[] } }
+  const reply = await serviceGet<{ data: InvoiceRow[] }>(request, '/invoice', { pagesize: 100, status: 2, pages: 1, title: '', tenant_id: DEMO_TENANT_ID }, token)
   return reply.data.data.filter((i) => SEEDED_IDS.has(i.id) && !i.invalid && !i.red_dashed)
 }
 
-async function openApp(page: Page, request: APIRequestContext): Promise<string> {
-  const member = await loginAs(request, DEMO.client)
-  await storeToken(page, member.token)
-  return member.token
-}
-
-/** A fresh start of the app on a page (a change of the hash alone would be a back move). */
-async function start(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#${url}`)
-}
 
 /** Downloads the invoice file from the page and checks it from the test too. */
 async function downloadFrom(page: Page, request: APIRequestContext, frame: ReturnType<typeof pageOf>): Promise<string> {
@@ -56,11 +40,11 @@ async function downloadFrom(page: Page, request: APIRequestContext, frame: Retur
 }
 
 test('the seller finds its issued invoices, opens one and downloads its file', async ({ page, request }) => {
-  const token = await openApp(page, request)
+  const { token } = await loginAs(request, DEMO.client)
   const invoice = (await plainIssued(request, token))[0]
   const search = pageOf(page, 'pages/invoice/invoice_search')
 
-  await start(page, `/pages/invoice/invoice_search?id=${DEMO_TENANT_ID}`)
+  await open(page, `/pages/invoice/invoice_search?id=${DEMO_TENANT_ID}`, token)
   await expect(search.locator('.title-bar__title')).toHaveText('发票查询')
   await expect(search.getByRole('tab', { name: '已出票' })).toHaveAttribute('aria-selected', 'true')
   await search.locator('.van-search input').fill(invoice.lookup.name)
@@ -77,14 +61,14 @@ test('the seller finds its issued invoices, opens one and downloads its file', a
 })
 
 test('the seller voids one invoice and red-reverses another, and the lists show their new states', async ({ page, request }) => {
-  const token = await openApp(page, request)
+  const { token } = await loginAs(request, DEMO.client)
   const [voided, reversed] = (await plainIssued(request, token)).slice(-2)
   const rowIn = (frame: ReturnType<typeof pageOf>, invoice: InvoiceRow) =>
     frame.locator('[data-test="invoice-row"]').filter({ hasText: `号码：${invoice.invoiceNo}` })
 
   await test.step('voiding', async () => {
     const list = pageOf(page, 'pages/invoice/invoice_invalid')
-    await start(page, `/pages/invoice/invoice_invalid?id=${DEMO_TENANT_ID}`)
+    await open(page, `/pages/invoice/invoice_invalid?id=${DEMO_TENANT_ID}`, token)
     await expect(list.locator('.title-bar__title')).toHaveText('发票作废')
     await list.locator('.van-search input').fill(voided.lookup.name)
     await rowIn(list, voided).getByRole('button', { name: '去将发票作废' }).click()
@@ -101,7 +85,7 @@ test('the seller voids one invoice and red-reverses another, and the lists show 
 
   await test.step('red-letter reversal', async () => {
     const list = pageOf(page, 'pages/invoice/invoice_red_dashed')
-    await start(page, `/pages/invoice/invoice_red_dashed?id=${DEMO_TENANT_ID}`)
+    await open(page, `/pages/invoice/invoice_red_dashed?id=${DEMO_TENANT_ID}`)
     await expect(list.locator('.title-bar__title')).toHaveText('发票冲红')
     await list.locator('.van-search input').fill(reversed.lookup.name)
     await rowIn(list, reversed).getByRole('button', { name: '去将发票冲红' }).click()
@@ -119,7 +103,7 @@ test('the seller voids one invoice and red-reverses another, and the lists show 
 
   await test.step('the search shows both, and leads the reversed one to its red invoice', async () => {
     const search = pageOf(page, 'pages/invoice/invoice_search')
-    await start(page, `/pages/invoice/invoice_search?id=${DEMO_TENANT_ID}`)
+    await open(page, `/pages/invoice/invoice_search?id=${DEMO_TENANT_ID}`)
     await search.locator('.van-search input').fill(voided.lookup.name)
     await expect(rowIn(search, voided)).toContainText('已作废')
     await expect(rowIn(search, voided).getByRole('button')).toHaveCount(0)

@@ -1,29 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
-import { SERVICE_URL } from './env.ts'
-import { DEMO, loginAs, pageOf, resetStandin, signedHeaders, storeToken } from './support.ts'
-
-interface Reply<T> {
-  code: number
-  status: number
-  msg?: string
-  data: T
-}
-
-async function serviceGet<T>(request: APIRequestContext, token: string, path: string, params: Record<string, string | number>): Promise<Reply<T>> {
-  const response = await request.get(`${SERVICE_URL}${path}`, { headers: signedHeaders(token), params })
-  expect(response.ok()).toBe(true)
-  return (await response.json()) as Reply<T>
-}
-
-async function open(page: Page, token: string, url: string): Promise<void> {
-  await storeToken(page, token)
-  await page.goto(`/#${url}`)
-}
+import { DEMO, loginAs, open, pageOf, resetStandin, serviceGet, servicePost } from './support.ts'
 
 test('the seller sees a count per kind of its blank invoices', async ({ page, request }) => {
   const member = await loginAs(request, DEMO.client)
-  await open(page, member.token, `/pages/invoice/blank_invoices?tenant_id=${DEMO_TENANT_ID}`)
+  await open(page, `/pages/invoice/blank_invoices?tenant_id=${DEMO_TENANT_ID}`, member.token)
   const counts = pageOf(page, 'pages/invoice/blank_invoices')
   await expect(counts.locator('.title-bar__title')).toHaveText('空白发票查询')
   const rows = counts.locator('.blank-counts__row')
@@ -41,7 +22,7 @@ test('the seller applies for blank stock and finds the application among those �
   const quantity = '386'
   // The form's go-back after success is timed: a page clock lets the test run past it.
   await page.clock.install()
-  await open(page, member.token, `/pages/invoice/caims_for?id=${DEMO_TENANT_ID}`)
+  await open(page, `/pages/invoice/caims_for?id=${DEMO_TENANT_ID}`, member.token)
   const form = pageOf(page, 'pages/invoice/caims_for')
   await expect(form.locator('.title-bar__title')).toHaveText('网上申领')
   await expect(form.getByLabel('经办人:', { exact: true })).toHaveValue('周建国')
@@ -71,33 +52,36 @@ test('an invoice issued now is counted in the summary of the current month, in i
   const member = await loginAs(request, DEMO.client)
   type Summary = Record<string, number | Record<string, string>>
   const summaryNow = async () =>
-    (await serviceGet<Summary>(request, member.token, '/summary', { tenant_id: DEMO_TENANT_ID, invoiceTypeCode: '026', startTime: '', endTime: '' })).data
+    (await serviceGet<Summary>(request, '/summary', { tenant_id: DEMO_TENANT_ID, invoiceTypeCode: '026', startTime: '', endTime: '' }, member.token)).data
   const before = await summaryNow()
 
   // Issue a 3 % invoice of kind 026 through the service: two packs of paper at 25.00.
-  const goods = await serviceGet<{ data: Record<string, unknown>[] }>(request, member.token, '/invoice_product', {
-    pagesize: 100, pages: 1, title: 'A4复印纸 70g', tenant_id: DEMO_TENANT_ID,
-  })
+  const goods = await serviceGet<{ data: Record<string, unknown>[] }>(
+    request,
+    '/invoice_product',
+    { pagesize: 100, pages: 1, title: 'A4复印纸 70g', tenant_id: DEMO_TENANT_ID },
+    member.token,
+  )
   const paper = goods.data.data.find((g) => g.name === 'A4复印纸 70g')!
-  const issued = await request.post(`${SERVICE_URL}/invoice`, {
-    headers: { ...signedHeaders(member.token), 'Content-Type': 'application/json' },
-    data: {
-      params: {
-        nature: 0,
-        issplit: '026',
-        lookup: { name: '杭州晨岚文化传播有限公司', ein: '91330106MA2K7Q3M1X', addr: '', tel: '', bank: '', bankno: '' },
-        products: [{ ...paper, nums: '2', price: '25', xiaojiprice: '50.00', xiaojishui: '1.50' }],
-        content: '',
-        nums: 2,
-        invoiceTotalTax: 1.5,
-        totalprice: '50.00',
-        tenant_id: DEMO_TENANT_ID,
-      },
+  const issued = await servicePost(
+    request,
+    '/invoice',
+    {
+      nature: 0,
+      issplit: '026',
+      lookup: { name: '杭州晨岚文化传播有限公司', ein: '91330106MA2K7Q3M1X', addr: '', tel: '', bank: '', bankno: '' },
+      products: [{ ...paper, nums: '2', price: '25', xiaojiprice: '50.00', xiaojishui: '1.50' }],
+      content: '',
+      nums: 2,
+      invoiceTotalTax: 1.5,
+      totalprice: '50.00',
+      tenant_id: DEMO_TENANT_ID,
     },
-  })
-  expect(((await issued.json()) as Reply<unknown>).status).toBe(1)
+    member.token,
+  )
+  expect(issued.status).toBe(1)
 
-  await open(page, member.token, `/pages/invoice/summary?id=${DEMO_TENANT_ID}`)
+  await open(page, `/pages/invoice/summary?id=${DEMO_TENANT_ID}`, member.token)
   const summary = pageOf(page, 'pages/invoice/summary')
   await expect(summary.locator('.title-bar__title')).toHaveText('发票汇总表')
   await expect(summary.getByText('(默认当前月)')).toBeVisible()

@@ -4,7 +4,7 @@ import { DEMO, pageOf } from './support.ts'
 
 const STAFF = { mobile: DEMO.staff, name: '陈思远' }
 
-/** The visible page of the stack, by its registry path. */
+/** The page on top of the stack, whichever it is. */
 const top = (page: Page) => page.locator('.page-frame:visible')
 
 async function back(page: Page): Promise<void> {

@@ -1,11 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_FINANCE_ORDER_ID } from '../service/seed/invoicing.ts'
-import { DEMO, loginAs, pageOf, standinLog, storeToken } from './support.ts'
-
-async function open(page: Page, token: string, url: string): Promise<void> {
-  await storeToken(page, token)
-  await page.goto(`/#${url}`)
-}
+import { DEMO, loginAs, open, pageOf, standinLog } from './support.ts'
 
 /** Picks `option` in the picker that `opener` opens. */
 async function pick(page: Page, opener: Locator, option: string): Promise<void> {
@@ -20,7 +15,7 @@ async function pick(page: Page, opener: Locator, option: string): Promise<void> 
 
 test('a staff member filters the orders, opens one and writes its progress', async ({ page, request }) => {
   const staff = await loginAs(request, DEMO.staff)
-  await open(page, staff.token, '/pages/repairorder/repairorder')
+  await open(page, '/pages/repairorder/repairorder', staff.token)
   const orders = pageOf(page, 'pages/repairorder/repairorder')
   await expect(orders.locator('.title-bar__title')).toHaveText('业绩管理')
   await expect(orders.locator('.order-card')).toHaveCount(9)
@@ -70,7 +65,7 @@ test('a staff member filters the orders, opens one and writes its progress', asy
 
 test('the client reaches its finance service from the tab bar and asks Tavi', async ({ page, request }) => {
   const client = await loginAs(request, DEMO.client)
-  await open(page, client.token, '/pages/index/index')
+  await open(page, '/pages/index/index', client.token)
   await page.locator('.van-tabbar-item', { hasText: '财务部' }).click()
 
   const finance = pageOf(page, 'pages/myfinancial/myfinancial')

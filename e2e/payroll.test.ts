@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
-import { DEMO, loginAs, pageOf, resetStandin, storeToken } from './support.ts'
+import { DEMO, loginAs, open, pageOf, resetStandin } from './support.ts'
 
 // A PNG signature and a few bytes of this run: the stand-in reads the card from
 // the picture's bytes, so each run adds an employee of its own.
@@ -22,8 +22,7 @@ test('a client adds an employee from an identity-card photo, edits the wage and 
   // This month's payroll can be handed in once: start from the seeded months.
   await resetStandin(request)
   const member = await loginAs(request, DEMO.client)
-  await storeToken(page, member.token)
-  await page.goto(`/#/pages/korvel/employees?qynbm=${DEMO_QYNBM}`)
+  await open(page, `/pages/korvel/employees?qynbm=${DEMO_QYNBM}`, member.token)
 
   const list = pageOf(page, 'pages/korvel/employees')
   await expect(list.locator('.title-bar__title')).toHaveText('员工列表')

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { randomInt } from 'node:crypto'
-import { DEMO_PASSWORD, SERVICE_URL } from './env.ts'
-import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
+import { DEMO_PASSWORD } from './env.ts'
+import { DEMO, loginAs, open, pageOf, serviceGet, servicePost } from './support.ts'
 
 // The channel partner: no other browser test changes this account.
 
@@ -17,8 +17,7 @@ test('a member edits the profile and the avatar, sees both in the member centre,
 
   // Logged in by a stored token, as after an earlier run of the app.
   const { token } = await loginAs(request, DEMO.channel)
-  await storeToken(page, token)
-  await page.goto('/#/pages/user/user')
+  await open(page, '/pages/user/user', token)
   const home = pageOf(page, 'pages/index/index')
   const member = pageOf(page, 'pages/user/user')
   await expect(member.locator('.member-header__mobile')).toHaveText(DEMO.channel)
@@ -63,15 +62,12 @@ test('a member edits the profile and the avatar, sees both in the member centre,
 test('a freshly registered member deletes the account from the settings and lands on the home page', async ({ page, request }) => {
   // Never a demo account: a new member of its own.
   const mobile = `139${String(randomInt(10 ** 8)).padStart(8, '0')}`
-  const registered = await request.post(`${SERVICE_URL}/reg`, {
-    headers: signedHeaders(),
-    data: { params: { name: '测试注销', mobile, password: DEMO_PASSWORD, password2: DEMO_PASSWORD, code: '123456', yaoqingma: '' } },
+  const registered = await servicePost<{ token: string }>(request, '/reg', {
+    name: '测试注销', mobile, password: DEMO_PASSWORD, password2: DEMO_PASSWORD, code: '123456', yaoqingma: '',
   })
-  const { status, data } = (await registered.json()) as { status: number; data: { token: string } }
-  expect(status).toBe(1)
+  expect(registered.status).toBe(1)
 
-  await storeToken(page, data.token)
-  await page.goto('/#/pages/system/system')
+  await open(page, '/pages/system/system', registered.data.token)
   const settings = pageOf(page, 'pages/system/system')
   await settings.getByText('删除/注销账号').click()
   await expect(page.getByText('温馨提示:您确定要删除/注销账号吗？删除后关联的会员信息将不存在.')).toBeVisible()
@@ -80,6 +76,5 @@ test('a freshly registered member deletes the account from the settings and land
   await expect(pageOf(page, 'pages/index/index')).toBeVisible()
   await expect(page.locator('.page-frame')).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
-  const login = await request.get(`${SERVICE_URL}/login`, { headers: signedHeaders(), params: { mobile, password: DEMO_PASSWORD } })
-  expect(await login.json()).toMatchObject({ code: 200, status: 2 })
+  expect(await serviceGet(request, '/login', { mobile, password: DEMO_PASSWORD })).toMatchObject({ code: 200, status: 2 })
 })

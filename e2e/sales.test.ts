@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, loginAs, pageOf, resetStandin, standinLog, storeToken } from './support.ts'
+import { DEMO, loginAs, open, pageOf, resetStandin, standinLog } from './support.ts'
 
 // The sales network's own screens, reached from the member centre as each role would.
 
 async function memberCentre(page: Page, token: string) {
-  await storeToken(page, token)
-  await page.goto('/#/pages/user/user')
+  await open(page, '/pages/user/user', token)
   const member = pageOf(page, 'pages/user/user')
   await expect(member.locator('.member-grid__entry').first()).toBeVisible()
   return member

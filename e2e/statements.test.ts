@@ -1,20 +1,10 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
-import { SERVICE_URL } from './env.ts'
-import { DEMO, loginAs, pageOf, signedHeaders, storeToken } from './support.ts'
-
-async function serviceGet<T>(request: APIRequestContext, token: string, path: string, params: Record<string, string | number>): Promise<T> {
-  const response = await request.get(`${SERVICE_URL}${path}`, { headers: signedHeaders(token), params })
-  expect(response.ok()).toBe(true)
-  const reply = (await response.json()) as { status: number; data: T }
-  expect(reply.status).toBe(1)
-  return reply.data
-}
+import { DEMO, loginAs, open, pageOf, serviceGet } from './support.ts'
 
 test('the client reads a balance sheet of one kind, then confirms the tax of a declaration', async ({ page, request }) => {
   const member = await loginAs(request, DEMO.client)
-  await storeToken(page, member.token)
-  await page.goto(`/#/pages/korvel/zcfzb_lrb_xjll?qynbm=${DEMO_QYNBM}`)
+  await open(page, `/pages/korvel/zcfzb_lrb_xjll?qynbm=${DEMO_QYNBM}`, member.token)
 
   const list = pageOf(page, 'pages/korvel/zcfzb_lrb_xjll')
   await expect(list.locator('.title-bar__title')).toHaveText('报表查询')
@@ -31,7 +21,9 @@ test('the client reads a balance sheet of one kind, then confirms the tax of a d
   const sheet = pageOf(page, 'pages/korvel/zcfzb_lrb_xjll_show')
   await expect(sheet.locator('.title-bar__title')).toHaveText('资产负债表')
   const id = new URLSearchParams(page.url().split('?')[1]).get('id')!
-  const statement = await serviceGet<{ arr: Record<string, { zbz: string }> }>(request, member.token, '/zcfzb_lrb_xjll_show', { id })
+  const reply = await serviceGet<{ arr: Record<string, { zbz: string }> }>(request, '/zcfzb_lrb_xjll_show', { id }, member.token)
+  expect(reply.status).toBe(1)
+  const statement = reply.data
   const totalRow = sheet.locator('tr').filter({ has: page.locator('td', { hasText: /^资产合计$/ }) })
   const expected = ['资产合计', '30', statement.arr['资产合计_期末余额'].zbz, statement.arr['资产合计_年初余额'].zbz]
   for (const [i, text] of expected.entries()) await expect(totalRow.locator('td').nth(i)).toHaveText(text)
@@ -46,11 +38,11 @@ test('the client reads a balance sheet of one kind, then confirms the tax of a d
   const declarations = pageOf(page, 'pages/korvel/tax_declaration')
   await expect(declarations.locator('.title-bar__title')).toHaveText('税务查询')
   await expect(declarations.locator('.screen-card')).toHaveCount(10)
-  const open = declarations.locator('.screen-card').filter({ has: page.getByRole('button', { name: '税费确认' }) }).first()
-  const name = await open.locator('.declarations__name').innerText()
-  const period = await open.locator('.screen-card__value').first().innerText()
+  const unconfirmed = declarations.locator('.screen-card').filter({ has: page.getByRole('button', { name: '税费确认' }) }).first()
+  const name = await unconfirmed.locator('.declarations__name').innerText()
+  const period = await unconfirmed.locator('.screen-card__value').first().innerText()
 
-  await open.getByText('查看详细').click()
+  await unconfirmed.getByText('查看详细').click()
   const detail = pageOf(page, 'pages/korvel/tax_declaration_show')
   await expect(detail.locator('.title-bar__title')).toHaveText('税务查询详细')
   await expect(detail.locator('tr').first()).toHaveText(`名称${name}`)

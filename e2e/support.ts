@@ -1,8 +1,9 @@
-// Helpers of the browser tests: the stand-in's development endpoints, and
-// direct protocol calls to the stand-in from node (to set up a session
-// without driving the login page).
+// Helpers of the browser tests: the stand-in's development endpoints, direct
+// protocol calls to the stand-in from node (to set up a session without
+// driving the login page, or to read what the app should show), and opening
+// the app on a page.
 import { createHash, randomInt } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { ACCESS_TOKEN, DEMO_PASSWORD, SERVICE_URL, SIGNING_KEY } from './env.ts'
 
 /** One request as the stand-in logged it; secret values read "***". */
@@ -23,12 +24,13 @@ export interface UserRecord {
   [key: string]: unknown
 }
 
-interface ServiceReply<T> {
+/** A reply of the service protocol, as it came. */
+export interface ServiceReply<T> {
   code: number
   message?: string
   status?: number
   msg?: string
-  data?: T
+  data: T
 }
 
 export const NONCE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
@@ -74,14 +76,31 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
   expectOk('POST /__standin/reset', await request.post(`${SERVICE_URL}/__standin/reset`))
 }
 
+/** A signed GET of the stand-in, as the holder of `token` when one is given. */
+export async function serviceGet<T>(
+  request: APIRequestContext,
+  path: string,
+  params: Record<string, string | number> = {},
+  token?: string,
+): Promise<ServiceReply<T>> {
+  const response = await request.get(`${SERVICE_URL}${path}`, { headers: signedHeaders(token), params })
+  expectOk(`GET ${path}`, response)
+  return (await response.json()) as ServiceReply<T>
+}
+
+/** A signed POST of `params` (sent as the protocol's `{ params }` body), as the holder of `token` when one is given. */
+export async function servicePost<T>(request: APIRequestContext, path: string, params: object, token?: string): Promise<ServiceReply<T>> {
+  const response = await request.post(`${SERVICE_URL}${path}`, {
+    headers: { ...signedHeaders(token), 'Content-Type': 'application/json' },
+    data: { params },
+  })
+  expectOk(`POST ${path}`, response)
+  return (await response.json()) as ServiceReply<T>
+}
+
 /** Logs a demo account in with the demo password; returns its record with a fresh `token`. */
 export async function loginAs(request: APIRequestContext, mobile: string): Promise<UserRecord> {
-  const response = await request.get(`${SERVICE_URL}/login`, {
-    headers: signedHeaders(),
-    params: { mobile, password: DEMO_PASSWORD },
-  })
-  expectOk(`login of ${mobile}`, response)
-  const reply = (await response.json()) as ServiceReply<UserRecord>
+  const reply = await serviceGet<UserRecord | null>(request, '/login', { mobile, password: DEMO_PASSWORD })
   if (reply.code !== 200 || reply.status !== 1 || !reply.data?.token) {
     // Never echo the reply's data: it would carry the token.
     throw new Error(`login of ${mobile} failed: code ${reply.code}, status ${reply.status}, ${reply.msg ?? reply.message ?? ''}`)
@@ -89,10 +108,22 @@ export async function loginAs(request: APIRequestContext, mobile: string): Promi
   return reply.data
 }
 
-/** The app in this page starts with `token` stored, as after an earlier run. */
-export async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => {
+/** The app in this page (or every page of this context) starts with `token` stored, as after an earlier run. */
+export async function storeToken(target: Page | BrowserContext, token: string): Promise<void> {
+  await target.addInitScript((value) => {
     // about:blank has no storage of its own.
     if (location.origin !== 'null') localStorage.setItem('token', value)
   }, token)
+}
+
+/**
+ * A fresh start of the app on `url` (a registry path from its leading slash,
+ * with its query), logged in as the holder of `token` when one is given. It
+ * starts from a blank page: a change of the hash alone would reach a running
+ * app as a back move.
+ */
+export async function open(page: Page, url: string, token?: string): Promise<void> {
+  if (token !== undefined) await storeToken(page, token)
+  await page.goto('about:blank')
+  await page.goto(`/#${url}`)
 }

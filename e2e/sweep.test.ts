@@ -8,8 +8,7 @@ import { DEMO_ACCOUNTS, type DemoRole } from '../service/seed/accounts.ts'
 import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
 import { DEMO_FINANCE_ORDER_ID, DEMO_TENANT_ID } from '../service/seed/invoicing.ts'
 import { DEMO_LEGAL_ORDER_ID } from '../service/seed/orders.ts'
-import { SERVICE_URL } from './env.ts'
-import { loginAs, resetStandin, signedHeaders } from './support.ts'
+import { loginAs, open, pageOf, resetStandin, serviceGet, servicePost, storeToken } from './support.ts'
 
 const mobileOf = (role: DemoRole) => DEMO_ACCOUNTS.find((account) => account.role === role)!.mobile
 
@@ -193,11 +192,7 @@ interface Row {
 async function invoiceIds(request: APIRequestContext, token: string): Promise<Ids> {
   const rows: Row[] = []
   for (const status of [0, 2]) {
-    const response = await request.get(`${SERVICE_URL}/invoice`, {
-      headers: signedHeaders(token),
-      params: { tenant_id: T, status, pages: 1, pagesize: 50, title: '' },
-    })
-    const reply = (await response.json()) as { data?: { data?: Row[] } }
+    const reply = await serviceGet<{ data?: Row[] } | null>(request, '/invoice', { tenant_id: T, status, pages: 1, pagesize: 50, title: '' }, token)
     rows.push(...(reply.data?.data ?? []).map((row) => ({ ...row, status })))
   }
   const first = (test: (row: Row) => boolean) => String(rows.find(test)?.id ?? '')
@@ -336,10 +331,9 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
   tab.on('console', onConsole)
   tab.on('pageerror', onError)
   try {
-    await tab.goto('about:blank')
-    await tab.goto(`/#/${url}`)
+    await open(tab, `/${url}`)
     // A page that gives way to another at once would otherwise hold the sweep until its time-out.
-    await tab.locator(`.page-frame[data-page="${pathOf(url)}"]:visible`).waitFor({ timeout: 15_000 })
+    await pageOf(tab, pathOf(url)).waitFor({ timeout: 15_000 })
     await tab.waitForLoadState('networkidle')
     // Let the last replies draw and the loading indicator close.
     await tab.waitForTimeout(250)
@@ -357,19 +351,15 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
 
 async function bindCard(request: APIRequestContext, token: string): Promise<void> {
   const card = { id: '', bank_name: '招商银行深圳科技园支行', name: '黄志强', bank_account: '6225880123456789', content: '' }
-  const response = await request.post(`${SERVICE_URL}/user_bank`, { headers: signedHeaders(token), data: { params: card } })
-  const reply = (await response.json()) as { status?: number; msg?: string }
-  if (reply.status !== 1) throw new Error(`binding the distributor's card: ${reply.msg ?? response.status()}`)
+  const reply = await servicePost(request, '/user_bank', card, token)
+  if (reply.status !== 1) throw new Error(`binding the distributor's card: ${reply.msg ?? reply.message ?? reply.code}`)
 }
 
 /** One browser context for a role, logged in from its first page on. */
 async function contextAs(browser: Browser, request: APIRequestContext, role: Role): Promise<BrowserContext> {
   const context = await browser.newContext({ userAgent: ANDROID })
   if (ROLES[role]) {
-    const { token } = await loginAs(request, ROLES[role])
-    await context.addInitScript((value) => {
-      if (location.origin !== 'null') localStorage.setItem('token', value)
-    }, token)
+    await storeToken(context, (await loginAs(request, ROLES[role])).token)
   }
   return context
 }
@@ -409,10 +399,10 @@ test.describe('every page at phone size', () => {
     const context = await contextAs(browser, request, 'client')
     const tab = await context.newPage()
     try {
-      await tab.goto(`/#/pages/invoice/add?id=${T}`)
-      const form = tab.locator('.page-frame[data-page="pages/invoice/add"]:visible')
+      await open(tab, `/pages/invoice/add?id=${T}`)
+      const form = pageOf(tab, 'pages/invoice/add')
       await form.getByRole('button', { name: '添加商品' }).click()
-      await tab.locator('.page-frame[data-page="pages/invoice/product_list"]:visible .goods__row').first().click()
+      await pageOf(tab, 'pages/invoice/product_list').locator('.goods__row').first().click()
       await expect(form.locator('[data-test="goods-line"]')).toHaveCount(1)
       await tab.waitForLoadState('networkidle')
       const shots = process.env.SWEEP_SHOTS
