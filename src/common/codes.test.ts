@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagNonZero, sameCode } from './codes'
+import { flagIsOne, flagNonZero, sameCode } from './codes'
 
 describe('service flags and codes', () => {
   it.each([
@@ -19,6 +19,20 @@ describe('service flags and codes', () => {
     [undefined, false],
   ])('flag %j is set: %s', (value, set) => {
     expect(flagNonZero(value)).toBe(set)
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+  ])('flag %j is one: %s', (value, set) => {
+    expect(flagIsOne(value)).toBe(set)
   })
 
   it.each([

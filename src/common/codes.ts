@@ -5,6 +5,11 @@ export function sameCode(value: unknown, code: number | string): boolean {
   return String(value) === String(code)
 }
 
+/** A flag that is set only when it holds 1, the text "1" or true. */
+export function flagIsOne(value: unknown): boolean {
+  return value === true || sameCode(value, 1)
+}
+
 /** A flag is set when it is true, or non-zero as a number or as text ("0" and "" are not set). */
 export function flagNonZero(value: unknown): boolean {
   if (value === true) return true

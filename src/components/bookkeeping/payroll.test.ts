@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PayrollEmployee } from '@/api/bookkeeping'
-import { flagIsOne, payrollTotals } from './payroll'
+import { payrollTotals } from './payroll'
 
 // Wages of any shape, as a service or an input may hand them over.
 const rows = (...wages: unknown[]) => wages.map((wage) => ({ wage }) as PayrollEmployee)
@@ -34,19 +34,5 @@ describe('payroll totals', () => {
       { wage: 1 },
     ])
     expect(totals).toEqual({ nums: 4, wage: '4.00', social_security: 2, accumulation_fund: 2 })
-  })
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    ['0', false],
-    [false, false],
-    [null, false],
-    [undefined, false],
-    [2, false],
-  ])('flag %j is set: %s', (value, set) => {
-    expect(flagIsOne(value)).toBe(set)
   })
 })

@@ -6,13 +6,8 @@
 // same way whatever the rows before it were. A row whose wage begins with no
 // number counts as 0; the service refuses a payroll with such a row.
 import type { PayrollEmployee } from '@/api/bookkeeping'
-import { sameCode } from '@/common/codes'
+import { flagIsOne } from '@/common/codes'
 import { leadingDecimal, plus, twoDecimalsOfDecimal, ZERO } from '@/common/decimal'
-
-/** A flag of the service: set when it holds 1, the text "1" or true. */
-export function flagIsOne(value: unknown): boolean {
-  return value === true || sameCode(value, 1)
-}
 
 export interface PayrollTotals {
   nums: number

@@ -13,7 +13,7 @@ import type {
   IssuedEntry,
   TitleSuggestion,
 } from '@/api/invoiceRecords'
-import { sameCode } from '@/common/codes'
+import { flagIsOne, sameCode } from '@/common/codes'
 import { leadingNumber } from '@/common/decimal'
 
 // ---------------------------------------------------------------- seller settings and buyer titles
@@ -218,7 +218,7 @@ export function invoiceState(invoice: Pick<Invoice, 'status'>): InvoiceState {
 
 /** A void or reversal mark: true, 1, or the text "1" or "true". */
 function marked(flag: unknown): boolean {
-  return flag === true || sameCode(flag, 1) || sameCode(flag, 'true')
+  return flagIsOne(flag) || sameCode(flag, 'true')
 }
 
 export const isVoided = (invoice: Pick<Invoice, 'invalid'>): boolean => marked(invoice.invalid)
