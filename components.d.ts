@@ -42,6 +42,7 @@ declare module 'vue' {
     LabelRows: typeof import('./src/components/bookkeeping/LabelRows.vue')['default']
     LabelTable: typeof import('./src/components/bookkeeping/LabelTable.vue')['default']
     LegalSections: typeof import('./src/components/content/LegalSections.vue')['default']
+    LineTax: typeof import('./src/components/invoice/LineTax.vue')['default']
     ListSearch: typeof import('./src/components/screens/ListSearch.vue')['default']
     MonthHeader: typeof import('./src/components/bookkeeping/MonthHeader.vue')['default']
     MonthList: typeof import('./src/components/bookkeeping/MonthList.vue')['default']
