@@ -193,7 +193,7 @@ describe('the counters agree with the screens that show them again', () => {
     const after = await expectAgreement(mobile, figuresOf(mobile))
     for (const key of figuresOf(mobile).map(([k]) => k)) {
       const delta = changes[key]
-      const moved = typeof before[key] === 'number' ? (after[key] as number) - (before[key] as number) : parseFloat(after[key] as string) - parseFloat(before[key] as string)
+      const moved = typeof before[key] === 'number' ? (after[key] as number) - (before[key]) : parseFloat(after[key] as string) - parseFloat(before[key] as string)
       expect([key, Math.round(moved * 100) / 100]).toEqual([key, delta ?? 0])
     }
   })
