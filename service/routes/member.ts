@@ -1,20 +1,10 @@
 import { ok, refuse } from '../reply.ts'
-import { vipServicesOf } from '../seed/orders.ts'
 import { cstDay, monthStart, weekStart } from '../clock.ts'
 import { staffMemberOfUser } from '../seed/staff.ts'
 import type { StandInState } from '../state.ts'
 import { money } from '../state/sales.ts'
 import type { UserRow } from '../state/users.ts'
 import { fieldText, withUser, type RouteContext, type StandInApp } from './common.ts'
-
-export interface VipServiceRow {
-  type_name: string
-  product_name: string
-  etime: string
-}
-
-/** The services a client of the firm has opened: the demo enterprise's orders in service. */
-export const VIP_SERVICES: readonly VipServiceRow[] = Object.freeze(vipServicesOf(2))
 
 /**
  * The member centre's figures of each role the user holds, worked out from the same records as
@@ -54,13 +44,17 @@ function roleFigures(state: StandInState, user: UserRow, today: string): Record<
   return figures
 }
 
+/** The client enterprise whose orders in service the VIP cards list. */
+const DEMO_CLIENT_ID = 2
+
 export function memberCounters(state: StandInState, user: UserRow, today: string = cstDay()): Record<string, unknown> {
   return {
     vipTypeYes: user.vipTypeYes ? 1 : 0,
     outYes: user.outYes ? 1 : 0,
     signature: user.signature,
     ...roleFigures(state, user, today),
-    orderlist: user.vipTypeYes ? VIP_SERVICES.map((s) => ({ ...s })) : [],
+    // The demo's one VIP client is the enterprise: any member with the VIP flag sees its services.
+    orderlist: user.vipTypeYes ? state.orders.vipServicesOf(DEMO_CLIENT_ID) : [],
   }
 }
 
