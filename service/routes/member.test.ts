@@ -153,6 +153,20 @@ describe('the counters agree with the screens that show them again', () => {
     expect(figures.map(([key]) => shown[key]).filter((v) => v !== '0.00' && v !== 0 && v !== '0.00%').length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['staff', '13800000003', '/person_task', '/person_results'],
+    ['outbound-call staff', '13800000004', '/person_task', '/person_results'],
+    ['agent', '13800000005', '/agent_task', '/agent_results'],
+  ])('the %s\'s task progress is what the ledger booked between start and end, over the target', async (_role, mobile, tasks, path) => {
+    const records = (await read(mobile, path, EVERYTHING)).data
+    const rows = (await read(mobile, tasks, { pagesize: 500, pages: 1, title: '', cid: '' })).data
+    expect(rows.length).toBeGreaterThan(0)
+    for (const task of rows) {
+      const reached = records.filter((r) => r.times >= task.btime && r.times <= task.etime).reduce((sum, r) => sum + cents(r.totalprice), 0)
+      expect([task.id, task.proportion]).toEqual([task.id, `${((reached * 100) / cents(task.totalprice)).toFixed(2)}%`])
+    }
+  })
+
   const figuresOf = (mobile: string) => ROLES.find((r) => r[1] === mobile)![2]
   const booked = { results_type_name: '新签业绩', repair_order_name: '杭州测试有限公司-小规模纳税人记账', cents: 500000 }
   // 5000.00 is a tenth of the running monthly task's target.
