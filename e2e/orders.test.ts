@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { fromSeedDay } from '../service/clock.ts'
 import { DEMO_FINANCE_ORDER_ID } from '../service/seed/invoicing.ts'
 import { DEMO, loginAs, open, pageOf, standinLog } from './support.ts'
 
@@ -72,7 +73,7 @@ test('the client reaches its finance service from the tab bar and asks Tavi', as
   await expect(finance.locator('.title-bar__title')).toHaveText('我的财务部')
   await expect(finance.locator('.department__card')).toHaveCount(2)
   await expect(finance.locator('[data-test="notice"]')).toHaveCount(0)
-  await finance.locator('.department__card', { hasText: '2026-12-31' }).click()
+  await finance.locator('.department__card', { hasText: fromSeedDay('2026-12-31') }).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/fenlo/fenlo\\?id=${DEMO_FINANCE_ORDER_ID}$`))
 
   // The legal department's card leads to the assistant of that order.
@@ -81,7 +82,7 @@ test('the client reaches its finance service from the tab bar and asks Tavi', as
   await finance.locator('.van-tabbar-item', { hasText: '法务部' }).click()
   const legal = pageOf(page, 'pages/mylegal/mylegal')
   await expect(legal.locator('.title-bar__title')).toHaveText('我的法务部')
-  await legal.locator('.department__card', { hasText: '2027-03-31' }).click()
+  await legal.locator('.department__card', { hasText: fromSeedDay('2027-03-31') }).click()
   await expect(page).toHaveURL(/#\/pages\/im\/im\?id=5003&cid=136$/)
 
   const chat = pageOf(page, 'pages/im/im')

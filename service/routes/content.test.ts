@@ -4,6 +4,7 @@ import { findPage } from '../../src/shell/registry.ts'
 import type { ServiceReply } from '../reply.ts'
 import { APP_VERSION } from '../settings.ts'
 import { protocolHeaders, TEST_ORIGIN, testStandIn } from '../testing.ts'
+import { fromSeedDay } from '../clock.ts'
 
 type Row = Record<string, string>
 
@@ -50,7 +51,8 @@ describe('home content', () => {
 
   it('recommends notices with a date box and knowledge rows with picture and reads', async () => {
     const notices = (await get('/news_recommend?cid=13')).data!
-    expect(notices[0]).toMatchObject({ id: 1301, date: '12-20', year: '2026' })
+    const published = fromSeedDay('2026-12-20')
+    expect(notices[0]).toMatchObject({ id: 1301, date: published.slice(5, 10), year: published.slice(0, 4) })
     for (const cid of [69, 24]) {
       const rows = (await get(`/news_recommend?cid=${cid}`)).data!
       expect(rows.length).toBeGreaterThan(0)

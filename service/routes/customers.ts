@@ -163,7 +163,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
   app.get('/distribution', withUser((c, user) => {
     if (!user.distributionYes) return c.json(refuse(NOT_DISTRIBUTOR))
     const word = queryText(c, 'title').trim()
-    const rows = customers.all().filter((r) => r.referrerUserId === user.id && matches(r, word))
+    const rows = customers.recommendedBy(user.id).filter((r) => matches(r, word))
     return c.json(ok(paged(c, rows.map((r) => ({ id: r.id, name: r.name, follow_name: memberById(r.followerId)?.name ?? '', mobile: r.mobile })))))
   }))
 
@@ -171,7 +171,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
     if (!user.distributionYes) return c.json(refuse(NOT_DISTRIBUTOR))
     const form = contactOf(c)
     if (typeof form === 'string') return c.json(refuse(form))
-    const count = customers.all().filter((r) => r.referrerUserId === user.id).length
+    const count = customers.recommendedBy(user.id).length
     const row = customers.add({
       kind: 'customer',
       ...form,

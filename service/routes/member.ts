@@ -1,35 +1,60 @@
 import { ok, refuse } from '../reply.ts'
-import { vipServicesOf } from '../seed/orders.ts'
+import { cstDay, monthStart, weekStart } from '../clock.ts'
+import { staffMemberOfUser } from '../seed/staff.ts'
+import type { StandInState } from '../state.ts'
+import { money } from '../state/sales.ts'
 import type { UserRow } from '../state/users.ts'
 import { fieldText, withUser, type RouteContext, type StandInApp } from './common.ts'
 
-export interface VipServiceRow {
-  type_name: string
-  product_name: string
-  etime: string
+/**
+ * The member centre's figures of each role the user holds, worked out from the same records as
+ * the screens that show them again: the performance ledgers and task lists, the top-ups, the
+ * withdrawals with their balance, the opportunities and the outbound-call team's customers.
+ */
+function roleFigures(state: StandInState, user: UserRow, today: string): Record<string, unknown> {
+  const { sales, customers } = state
+  const figures: Record<string, unknown> = {}
+  if (user.employeesYes) {
+    const own = sales.summaryOf(user.id, today)
+    const member = staffMemberOfUser(user.id)
+    const added = (from: string) => (member ? customers.addedSince('callout', member.id, from) : 0)
+    // The outbound-call team reads the same keys as this month's performance and new customers.
+    Object.assign(
+      figures,
+      user.outYes
+        ? { monthJindu: money(own.month), resultsCount: added(weekStart(today)), monthResultsCount: added(monthStart(0, today)) }
+        : { monthJindu: sales.monthTaskProgress(user.id, today), resultsCount: money(own.week), monthResultsCount: money(own.month) },
+    )
+  }
+  if (user.agentYes) {
+    const own = sales.summaryOf(user.id, today)
+    Object.assign(figures, { agentMonthResultsCount: money(own.month), agentBalance: money(sales.balanceOf(user.id)), agentResultsCount: money(own.total) })
+  }
+  if (user.channelYes) {
+    const own = sales.summaryOf(user.id, today)
+    Object.assign(figures, { channelMonthResultsCount: money(own.month), channelResultsCount: money(own.total), channelRepairOrderCount: own.count })
+  }
+  if (user.distributionYes) {
+    Object.assign(figures, {
+      blance: money(sales.balanceOf(user.id)),
+      shangjicount: customers.recommendedBy(user.id).length,
+      tixiancount: money(sales.withdrawnOf(user.id)),
+    })
+  }
+  return figures
 }
 
-/** The services a client of the firm has opened: the demo enterprise's orders in service. */
-export const VIP_SERVICES: readonly VipServiceRow[] = Object.freeze(vipServicesOf(2))
+/** The client enterprise whose orders in service the VIP cards list. */
+const DEMO_CLIENT_ID = 2
 
-// This month's figures of each role; only the roles a user holds are sent.
-const STAFF = { monthJindu: '68%', resultsCount: '3200.00', monthResultsCount: '12800.00' }
-// In the outbound-call team the same keys carry performance and customer counts.
-const OUTBOUND_STAFF = { monthJindu: '15600.00', resultsCount: 18, monthResultsCount: 64 }
-const AGENT = { agentMonthResultsCount: '26800.00', agentBalance: '5320.50', agentResultsCount: '186400.00' }
-const CHANNEL = { channelMonthResultsCount: '9800.00', channelResultsCount: '75600.00', channelRepairOrderCount: 42 }
-const DISTRIBUTOR = { blance: '1268.00', shangjicount: 15, tixiancount: '3600.00' }
-
-export function memberCounters(user: UserRow): Record<string, unknown> {
+export function memberCounters(state: StandInState, user: UserRow, today: string = cstDay()): Record<string, unknown> {
   return {
     vipTypeYes: user.vipTypeYes ? 1 : 0,
     outYes: user.outYes ? 1 : 0,
     signature: user.signature,
-    ...(user.employeesYes ? (user.outYes ? OUTBOUND_STAFF : STAFF) : {}),
-    ...(user.agentYes ? AGENT : {}),
-    ...(user.channelYes ? CHANNEL : {}),
-    ...(user.distributionYes ? DISTRIBUTOR : {}),
-    orderlist: user.vipTypeYes ? VIP_SERVICES.map((s) => ({ ...s })) : [],
+    ...roleFigures(state, user, today),
+    // The demo's one VIP client is the enterprise: any member with the VIP flag sees its services.
+    orderlist: user.vipTypeYes ? state.orders.vipServicesOf(DEMO_CLIENT_ID) : [],
   }
 }
 
@@ -46,10 +71,10 @@ export function pushRegistrationOf(user: UserRow): PushRegistration | undefined 
   return pushRegistrations.get(user)
 }
 
-export function register(app: StandInApp, _ctx: RouteContext): void {
+export function register(app: StandInApp, ctx: RouteContext): void {
   app.get(
     '/user_count',
-    withUser((c, user) => c.json(ok(memberCounters(user)))),
+    withUser((c, user) => c.json(ok(memberCounters(ctx.state, user)))),
   )
 
   app.put(

@@ -74,7 +74,6 @@ function ledgerRows<R extends { times: string }>(c: StandInContext, rows: readon
 }
 
 const sum = (rows: readonly { cents: number }[]) => money(rows.reduce((total, r) => total + r.cents, 0))
-const thisMonth = <R extends { times: string }>(rows: readonly R[]) => rows.filter((r) => r.times.startsWith(cstDay().slice(0, 7)))
 
 // ---------------------------------------------------------------- amounts
 
@@ -184,12 +183,14 @@ export function register(app: StandInApp, ctx: RouteContext): void {
         if (typeof rows === 'string') return c.json(refuse(rows))
         const [month, total] = RESULT_TOTALS[role]
         const page = paged(c, rows)
+        // The totals are those of all records, whatever the window: the member centre shows the same.
+        const summary = sales.summaryOf(user.id)
         return c.json(
           ok({
             ...page,
             data: page.data.map(({ cents: _cents, ...row }) => row),
-            [month]: sum(thisMonth(all)),
-            [total]: sum(all),
+            [month]: money(summary.month),
+            [total]: money(summary.total),
           }),
         )
       }),
@@ -252,7 +253,7 @@ export function register(app: StandInApp, ctx: RouteContext): void {
       const rows = sales
         .withdrawalsOf(user.id)
         .filter((w) => (status === '' || w.status === Number(status)) && contains(w.withdrawal_number, title))
-        .map(({ status: _status, ...row }) => row)
+        .map(({ status: _status, cents: _cents, ...row }) => row)
       return c.json(ok(paged(c, rows)))
     }),
   )

@@ -2,7 +2,9 @@
 // outbound-call team, the distributor's recommended opportunities (customers
 // that a staff member follows up and that name the distributor as referrer),
 // their follow-up records, and the users who registered with a staff member's
-// invitation code. Deterministic, so that tests and the README can rely on it.
+// invitation code. Deterministic, so that tests and the README can rely on it;
+// times are counted back from the stand-in's clock.
+import { pastTime } from '../clock.ts'
 
 export type CustomerKind = 'customer' | 'callout'
 
@@ -19,6 +21,8 @@ export interface SeedCustomer {
   referrerUserId?: number
   /** Who brought the customer in, as the cards show it. */
   referralName: string
+  /** When it was added: the outbound-call team's counts of new customers read it. */
+  createTime: string
   updateTime: string
 }
 
@@ -80,14 +84,15 @@ function mobileOf(n: number): string {
   return `139${String(57180000 + n * 137).padStart(8, '0')}`
 }
 
+/** `day` days back from today, `minutes` after nine in the morning; never after now. */
 function dayTime(day: number, minutes: number): string {
-  // Days counted back from 2026-12-26, so the newest records come first.
-  const date = new Date(Date.UTC(2026, 11, 26 - day, 9, 0) + minutes * 60000)
-  return date.toISOString().replace('T', ' ').slice(0, 19)
+  const total = 9 * 60 + minutes
+  const time = `${String(Math.floor(total / 60) % 24).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}:00`
+  return pastTime(day - Math.floor(total / 1440), time)
 }
 
 function buildCustomers(): SeedCustomer[] {
-  const rows: SeedCustomer[] = []
+  const rows: Omit<SeedCustomer, 'createTime'>[] = []
   let id = 1001
   // 陈思远 (account 3) follows 26 customers of his own: three pages of nine.
   for (let i = 0; i < 26; i++) {
@@ -153,7 +158,8 @@ function buildCustomers(): SeedCustomer[] {
       updateTime: dayTime(i + 1, 45 + i),
     })
   }
-  return rows
+  // The seeded customers have not changed since they were added.
+  return rows.map((r) => ({ ...r, createTime: r.updateTime }))
 }
 
 const FOLLOW_TEXTS = [

@@ -3,8 +3,10 @@
  * progress logs, the Tavi assistant's answers and the department staff. The demo client
  * enterprise (account 2) holds the finance orders 5001 and 5002 (the finance hub reads them) and
  * two legal orders; the staff member of account 3 serves 25+ orders, the agent (5) and the
- * channel partner (6) a dozen each.
+ * channel partner (6) a dozen each. The dates are written out for the seed's day (SEED_DAY) and
+ * move with the clock when the stand-in starts.
  */
+import { cstDay, dayBefore, daysBetween, notAfter } from '../clock.ts'
 import { DEMO_FINANCE_ORDER_ID, DEMO_FINANCE_ORDER_WITHOUT_UKEY } from './invoicing.ts'
 
 export const LEGAL_LINE = 31
@@ -170,6 +172,11 @@ function generated(
 ): SeedOrder {
   const [company, contact] = COMPANIES[n % COMPANIES.length]
   const productId = PRODUCT_IDS[n % PRODUCT_IDS.length]
+  const status = STATUS_CYCLE[n % STATUS_CYCLE.length]
+  const dates = datesOf(n)
+  // An ended service ran the year before.
+  const yearBack = (day: string) => `${Number(day.slice(0, 4)) - 1}${day.slice(4)}`
+  if (status === 2) Object.assign(dates, { btime: yearBack(dates.btime), etime: yearBack(dates.etime) })
   return {
     id,
     name: company,
@@ -177,8 +184,8 @@ function generated(
     totalprice: PRICES[productId],
     productId,
     product_give_name: GIFTS[productId] ?? '',
-    ...datesOf(n),
-    status: STATUS_CYCLE[n % STATUS_CYCLE.length],
+    ...dates,
+    status,
     person: contact,
     person_tel: `137${String(88000000 + n * 2711).slice(-8)}`,
     ...owners,
@@ -286,22 +293,27 @@ const PROGRESS_TEXTS: Record<number, readonly string[]> = {
   6: ['客户对服务满意，有续费意向', '客户反馈响应及时'],
 }
 
-/** A log per order, oldest first: longer logs for the demo enterprise's orders (over a page). */
-export function seedProgress(orders: readonly SeedOrder[]): SeedProgress[] {
+/**
+ * A log per order, oldest first, from the start of the service up to `now` at the latest: longer
+ * logs for the demo enterprise's orders (over a page).
+ */
+export function seedProgress(orders: readonly SeedOrder[], now: number = Date.now()): SeedProgress[] {
   const entries: SeedProgress[] = []
+  const today = cstDay(now)
   for (const [index, order] of orders.entries()) {
     const count = order.clientUserId === 2 ? 12 : order.status === 0 ? 0 : 1 + (index % 4)
-    const [y, m, d] = order.btime.split('-').map(Number)
+    // Nine days apart, closer where the service began only lately.
+    const step = Math.max(0, Math.min(9, Math.floor(daysBetween(order.btime, today) / Math.max(count, 1))))
     for (let i = 0; i < count; i++) {
       const kind = (i % PROGRESS_KINDS.length) + 1
       const texts = PROGRESS_TEXTS[kind]
-      const at = new Date(Date.UTC(y, m - 1, d + i * 9, 1 + (i % 8), (i * 17) % 60))
+      const time = `${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 17) % 60).padStart(2, '0')}:00`
       entries.push({
         orderId: order.id,
         progressId: kind,
         content: texts[(index + i) % texts.length],
         staffId: order.staffIds[i % order.staffIds.length],
-        create_time: at.toISOString().slice(0, 19).replace('T', ' '),
+        create_time: notAfter(`${dayBefore(order.btime, -i * step)} ${time}`, now),
       })
     }
   }
@@ -432,9 +444,9 @@ export const SEED_FINANCE_STAFF: readonly SeedDepartmentGroup[] = [
 ]
 
 /** A client's orders in service, as the member centre's service cards list them. */
-export function vipServicesOf(userId: number): { type_name: string; product_name: string; etime: string }[] {
+export function vipServicesOf(orders: readonly SeedOrder[], userId: number): { type_name: string; product_name: string; etime: string }[] {
   const lineOf = (productId: number) => SEED_PRODUCT_LINES.find((l) => l.products.some((p) => p.id === productId))
-  return SEED_ORDERS.filter((o) => o.clientUserId === userId && o.status === 1).map((o) => {
+  return orders.filter((o) => o.clientUserId === userId && o.status === 1).map((o) => {
     const line = lineOf(o.productId)
     return { type_name: line?.name ?? '', product_name: line?.products.find((p) => p.id === o.productId)?.name ?? '', etime: o.etime }
   })

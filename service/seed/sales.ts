@@ -3,6 +3,7 @@
 // the agent's top-ups, the tasks, and the distributor's balance and withdrawals.
 // Dated records are placed relative to the day the stand-in starts, so that the
 // screens' default window (the last three months) always holds most of them.
+import { SEED_ORDERS, SEED_PRODUCT_LINES } from './orders.ts'
 
 export const STAFF_IDS = [3, 4] as const
 export const AGENT_ID = 5
@@ -155,30 +156,56 @@ const ORDER_PRODUCTS: readonly [kind: string, product: string, cents: number][] 
   ['增值业务', '软件著作权登记', 180000],
 ]
 
+/** What a performance record is booked for. */
+type Booking = [kind: string, order: string, cents: number]
+
 /**
- * `count` records of one member, newest first: the first `count - 4` within the
- * last 85 days, the last four between four and ten months back.
+ * One member's records, newest first: all but the last `older` within the last 85 days, those
+ * between four and ten months back.
  */
-function performanceOf(count: number, offset: number, share: number): SeedPerformance[] {
-  return Array.from({ length: count }, (_, i) => {
-    const [kind, product, cents] = ORDER_PRODUCTS[(i + offset) % ORDER_PRODUCTS.length]
-    const recent = i < count - 4
-    const daysAgo = recent ? Math.floor((i * 85) / (count - 4)) : 120 + (i - (count - 4)) * 55
+function performanceOf(bookings: readonly Booking[], offset: number, older = 4): SeedPerformance[] {
+  const count = bookings.length
+  return bookings.map(([kind, order, cents], i) => {
+    const recent = i < count - older
+    const daysAgo = recent ? Math.floor((i * 85) / (count - older)) : 120 + (i - (count - older)) * 55
     return {
       daysAgo,
       time: `${String(9 + ((i * 3 + offset) % 9)).padStart(2, '0')}:${String((i * 17 + offset * 7) % 60).padStart(2, '0')}:00`,
       results_type_name: kind,
-      repair_order_name: `${CLIENTS[(i + offset) % CLIENTS.length]}-${product}`,
-      totalprice: Math.round((cents * share) / 100) * 100,
+      repair_order_name: order,
+      totalprice: cents,
     }
   })
 }
 
+/** `count` bookings of the firm's usual products for its clients, at `share` of the price. */
+function usualBookings(count: number, offset: number, share: number): Booking[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [kind, product, cents] = ORDER_PRODUCTS[(i + offset) % ORDER_PRODUCTS.length]
+    return [kind, `${CLIENTS[(i + offset) % CLIENTS.length]}-${product}`, Math.round((cents * share) / 100) * 100]
+  })
+}
+
+const PARTNER_KINDS = ['新签业绩', '续费业绩', '增值业务'] as const
+
+/**
+ * One booking per service order a partner brought in, at the partner's price: the partner's count
+ * of records is its count of orders.
+ */
+function orderBookings(owner: 'agentUserId' | 'channelUserId', userId: number, price: (cents: number) => number): Booking[] {
+  const productName = (id: number) => SEED_PRODUCT_LINES.flatMap((l) => l.products).find((p) => p.id === id)?.name ?? ''
+  return SEED_ORDERS.filter((o) => o[owner] === userId).map((o, i) => [
+    PARTNER_KINDS[i % PARTNER_KINDS.length],
+    `${o.name}-${productName(o.productId)}`,
+    price(Math.round(Number(o.totalprice) * 100)),
+  ])
+}
+
 export const SEED_PERFORMANCE: Readonly<Record<number, readonly SeedPerformance[]>> = {
-  3: performanceOf(32, 0, 1),
-  4: performanceOf(16, 3, 0.6),
-  [AGENT_ID]: performanceOf(16, 5, 0.3),
-  [CHANNEL_ID]: performanceOf(16, 2, 0.2),
+  3: performanceOf(usualBookings(32, 0, 1), 0),
+  4: performanceOf(usualBookings(16, 3, 0.6), 3),
+  [AGENT_ID]: performanceOf(orderBookings('agentUserId', AGENT_ID, agentPrice), 5, 3),
+  [CHANNEL_ID]: performanceOf(orderBookings('channelUserId', CHANNEL_ID, channelPrice), 2, 3),
 }
 
 export interface SeedTopUp extends Dated {
@@ -222,20 +249,30 @@ export interface SeedTask {
   kind: string
   /** 0 by month, 1 by quarter, 2 by year (agent tasks). */
   period: number
+  /** How many periods before the current one the task ran: 0 is the one under way. */
+  back: number
+  /** The amount to reach, in cents; the progress follows from the member's performance records. */
   totalprice: number
-  proportion: string
 }
 
-/** The current month, quarter or year around `today` ("YYYY-MM-DD"), as a task's start and end. */
-export function periodSpan(period: number, today: string): [btime: string, etime: string] {
+/**
+ * The month, quarter or year `back` periods before the one around `today` ("YYYY-MM-DD"), as a
+ * task's start and end.
+ */
+export function periodSpan(period: number, today: string, back = 0): [btime: string, etime: string] {
   const [y, m] = today.split('-').map(Number)
-  const first = period === 0 ? m : period === 1 ? m - ((m - 1) % 3) : 1
-  const last = period === 0 ? m : period === 1 ? first + 2 : 12
-  const endDay = new Date(Date.UTC(y, last, 0)).getUTCDate()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return [`${y}-${pad(first)}-01 00:00:00`, `${y}-${pad(last)}-${pad(endDay)} 23:59:59`]
+  const months = period === 0 ? 1 : period === 1 ? 3 : 12
+  const current = period === 0 ? m : period === 1 ? m - ((m - 1) % 3) : 1
+  const first = new Date(Date.UTC(y, current - 1 - back * months, 1))
+  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + months, 0))
+  return [`${first.toISOString().slice(0, 10)} 00:00:00`, `${last.toISOString().slice(0, 10)} 23:59:59`]
 }
 
+/**
+ * `count` tasks that take the periods in turn (month, quarter, year), each period's tasks running
+ * back from the current one, so that exactly one monthly task is under way: the member centre's
+ * "this month's task progress" is its progress.
+ */
 function tasksOf(owner: number, count: number, names: readonly string[], kindOf: (i: number) => string): SeedTask[] {
   return Array.from({ length: count }, (_, i) => {
     const period = i % 3
@@ -245,8 +282,8 @@ function tasksOf(owner: number, count: number, names: readonly string[], kindOf:
       name: names[i % names.length],
       kind: kindOf(i),
       period,
+      back: Math.floor(i / 3),
       totalprice: target,
-      proportion: `${((i * 37 + owner * 11) % 100).toFixed(2)}%`,
     }
   })
 }
@@ -269,6 +306,8 @@ export const SEED_AGENT_TASKS: readonly SeedTask[] = tasksOf(
 // ---------------------------------------------------------------- withdrawals
 
 export const WITHDRAWAL_STATUS_NAMES = ['待审核', '提现成功', '提现失败'] as const
+/** The state of a withdrawal that was paid out. */
+export const WITHDRAWAL_PAID = 1
 
 export interface SeedWithdrawal extends Dated {
   status: 0 | 1 | 2

@@ -4,7 +4,7 @@
 // cash; equity makes the sheet balance) and the tax declarations carry the
 // month's taxes. The months run back from the last closed month (CST), so the
 // calendars of the screens always reach them.
-import { cstDay } from '../clock.ts'
+import { cstDay, notAfter } from '../clock.ts'
 import { DEMO_COMPANY_NAME, DEMO_QYNBM } from './bookkeeping.ts'
 
 /** An enterprise nobody among the demo accounts owns: its records are refused. */
@@ -354,7 +354,7 @@ export interface StatementsSeed {
 }
 
 /** The books of the closed months before `today`'s month (CST). */
-export function seedStatements(today: string = cstDay()): StatementsSeed {
+export function seedStatements(today: string = cstDay(), now: number = Date.now()): StatementsSeed {
   const [y, m] = today.split('-').map(Number)
   const lastClosed = m === 1 ? { nf: y - 1, yf: 12 } : { nf: y, yf: m - 1 }
   const firstSeeded = (lastClosed.nf * 12 + lastClosed.yf - 1) - (STATEMENT_MONTHS - 1)
@@ -385,7 +385,8 @@ export function seedStatements(today: string = cstDay()): StatementsSeed {
   const recent = months.slice(-DECLARATION_MONTHS).reverse()
   recent.forEach((month, back) => {
     const filed = nextMonth(month.nf, month.yf)
-    const taken = `${dayOf(filed.nf, filed.yf, 8)} 09:30:00`
+    // Taken on the 8th of the month of filing; this month's before the 8th, earlier today.
+    const taken = notAfter(`${dayOf(filed.nf, filed.yf, 8)} 09:30:00`, now)
     // The last two periods still wait for the client's confirmation.
     const confirmed = back >= 2
     const queren: 0 | 1 = confirmed ? 1 : 0

@@ -9,19 +9,15 @@ import {
   type SeedFollowUp,
   type SeedReferredUser,
 } from '../seed/customers.ts'
+import { cstTime } from '../clock.ts'
 import { staffInvitationCode } from './users.ts'
 
 export type CustomerRow = SeedCustomer
 export type FollowUpRow = SeedFollowUp
 export type ReferredUserRow = SeedReferredUser
 
-/** Now, in China Standard Time, as the service writes times ("2026-12-28 09:30:00"). */
-export function cstNow(now = Date.now()): string {
-  return new Date(now + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19)
-}
-
-/** A customer as the forms send it: the store gives the id and the time. */
-export type NewCustomer = Omit<SeedCustomer, 'id' | 'updateTime'>
+/** A customer as the forms send it: the store gives the id and the times. */
+export type NewCustomer = Omit<SeedCustomer, 'id' | 'createTime' | 'updateTime'>
 
 export class CustomersArea {
   private customers = new Map<number, CustomerRow>()
@@ -53,7 +49,8 @@ export class CustomersArea {
   }
 
   add(customer: NewCustomer): CustomerRow {
-    const row: CustomerRow = { ...customer, id: ++this.lastCustomerId, updateTime: cstNow() }
+    const now = cstTime()
+    const row: CustomerRow = { ...customer, id: ++this.lastCustomerId, createTime: now, updateTime: now }
     this.customers.set(row.id, row)
     return row
   }
@@ -61,8 +58,18 @@ export class CustomersArea {
   update(id: number, changes: Pick<CustomerRow, 'company' | 'name' | 'mobile' | 'content'>): CustomerRow | undefined {
     const row = this.customers.get(id)
     if (!row) return undefined
-    Object.assign(row, changes, { updateTime: cstNow() })
+    Object.assign(row, changes, { updateTime: cstTime() })
     return row
+  }
+
+  /** The customers of `kind` that staff member `followerId` follows up, added on `from` or later. */
+  addedSince(kind: CustomerRow['kind'], followerId: number, from: string): number {
+    return [...this.customers.values()].filter((c) => c.kind === kind && c.followerId === followerId && c.createTime.slice(0, 10) >= from).length
+  }
+
+  /** The opportunities that user `userId` recommended. */
+  recommendedBy(userId: number): CustomerRow[] {
+    return this.all().filter((c) => c.referrerUserId === userId)
   }
 
   /** A customer's history, newest first. */
@@ -73,7 +80,7 @@ export class CustomersArea {
   }
 
   addFollowUp(customerId: number, kindId: number, content: string): FollowUpRow {
-    const row: FollowUpRow = { id: ++this.lastFollowUpId, customerId, kindId, content, createTime: cstNow() }
+    const row: FollowUpRow = { id: ++this.lastFollowUpId, customerId, kindId, content, createTime: cstTime() }
     this.followUps.push(row)
     return row
   }

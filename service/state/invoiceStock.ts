@@ -1,4 +1,4 @@
-import { cstTime, monthStart } from '../clock.ts'
+import { cstTime, monthStart, notAfter } from '../clock.ts'
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../seed/invoicing.ts'
 
 // The sellers' blank invoice stock: what they can purchase for their tax device,
@@ -153,7 +153,7 @@ export class StockBook {
           handleStatus: status,
           handleInformation: info ?? HANDLE_NAMES[status],
           applyDate,
-          create_time: `${applyDate} 09:30:00`,
+          create_time: notAfter(`${applyDate} 09:30:00`, now),
         })
       }
       apply(2, 100, '0', 0, '月末集中开票，电子普票余量不足')

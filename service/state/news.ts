@@ -1,6 +1,8 @@
 // Records of the news screens, in memory for the run: the published items and
-// documents (fixed seed) and the download orders members place.
+// documents (fixed seed; the items dated from the clock) and the download orders
+// members place.
 import { randomUUID } from 'node:crypto'
+import { cstDay, fromSeedDay, notAfter } from '../clock.ts'
 import { DOCUMENTS, NEWS, type DocumentSeed, type NewsSeed } from '../seed/news.ts'
 
 export interface DownloadOrderRow {
@@ -14,21 +16,28 @@ export interface DownloadOrderRow {
 }
 
 export class NewsArea {
+  private news: NewsSeed[] = []
   private orders = new Map<string, DownloadOrderRow>()
   private serial = 0
 
-  reset(): void {
+  constructor() {
+    this.reset()
+  }
+
+  reset(now: number = Date.now()): void {
+    const today = cstDay(now)
+    this.news = NEWS.map((row) => ({ ...row, create_time: notAfter(fromSeedDay(row.create_time, today), now) }))
     this.orders = new Map()
     this.serial = 0
   }
 
   /** Newest first, as the lists show them. */
   inCategory(cid: number): NewsSeed[] {
-    return NEWS.filter((row) => row.cid === cid).sort((a, b) => b.create_time.localeCompare(a.create_time))
+    return this.news.filter((row) => row.cid === cid).sort((a, b) => b.create_time.localeCompare(a.create_time))
   }
 
   item(id: number): NewsSeed | undefined {
-    return NEWS.find((row) => row.id === id)
+    return this.news.find((row) => row.id === id)
   }
 
   documents(): readonly DocumentSeed[] {
@@ -42,7 +51,7 @@ export class NewsArea {
   placeOrder(userId: number, document: DocumentSeed): DownloadOrderRow {
     this.serial++
     const order: DownloadOrderRow = {
-      ordernum: `XZ20261228${String(this.serial).padStart(6, '0')}`,
+      ordernum: `XZ${cstDay().replaceAll('-', '')}${String(this.serial).padStart(6, '0')}`,
       userId,
       documentId: document.id,
       status: document.withdrawn ? 0 : 1,

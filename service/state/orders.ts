@@ -7,10 +7,12 @@ import {
   SEED_TAVI_ANSWERS,
   STATUS_NAMES,
   seedProgress,
+  vipServicesOf,
   type SeedOrder,
   type SeedTaviAnswer,
 } from '../seed/orders.ts'
 import { SEED_STAFF_GROUPS, staffMemberOfUser, type SeedStaffMember } from '../seed/staff.ts'
+import { cstDay, fromSeedDay, notAfter } from '../clock.ts'
 import type { UserRow } from './users.ts'
 
 export interface ProgressRow {
@@ -109,10 +111,21 @@ export class OrdersArea {
     this.reset()
   }
 
-  reset(): void {
-    this.orders = SEED_ORDERS.map((o) => ({ ...o }))
-    this.progress = seedProgress(this.orders).map((p, i) => ({ ...p, id: i + 1 }))
+  reset(now: number = Date.now()): void {
+    const today = cstDay(now)
+    this.orders = SEED_ORDERS.map((o) => ({
+      ...o,
+      btime: fromSeedDay(o.btime, today),
+      etime: fromSeedDay(o.etime, today),
+      update_time: notAfter(fromSeedDay(o.update_time, today), now),
+    }))
+    this.progress = seedProgress(this.orders, now).map((p, i) => ({ ...p, id: i + 1 }))
     this.lastProgressId = this.progress.length
+  }
+
+  /** The client's orders in service, as the member centre's cards list them. */
+  vipServicesOf(userId: number): { type_name: string; product_name: string; etime: string }[] {
+    return vipServicesOf(this.orders, userId)
   }
 
   productLines(): { id: number; name: string }[] {

@@ -1,7 +1,7 @@
 // Records of the payroll screens, in memory for the run: the employees of each
 // enterprise and the payrolls it has handed in, one per month.
 import { identityNumber, SEED_EMPLOYEES, SEED_PAYROLL_MONTHS, SEED_PAYROLL_REMARKS } from '../seed/payroll.ts'
-import { cstDay, cstTime } from '../clock.ts'
+import { cstDay, cstTime, notAfter } from '../clock.ts'
 
 export interface EmployeeRecord {
   id: number
@@ -113,7 +113,8 @@ export class PayrollArea {
           month,
           content: SEED_PAYROLL_REMARKS[back - 1] ?? '',
           employees: paid.map((e) => ({ id: e.id, name: e.name, wage: e.wage, social_security: e.social_security, accumulation_fund: e.accumulation_fund })),
-          create_time: `${monthAfter(month, 1)}-05 10:00:00`,
+          // Made on the 5th of the next month, or earlier today while the 5th is still to come.
+          create_time: notAfter(`${monthAfter(month, 1)}-05 10:00:00`),
         })
       }
     }

@@ -12,6 +12,7 @@ import CasesPage from '../cases/cases.vue'
 import QuestionPage from '../question/question.vue'
 import ArticlePage from './article.vue'
 import ShowPage from './show.vue'
+import { fromSeedDay } from '../../../service/clock.ts'
 
 const pages = {
   'pages/announcement/announcement': AnnouncementPage,
@@ -56,8 +57,9 @@ describe('the news lists', () => {
   it('shows the row forms: a notice date block, a news row with reads, a case card', async () => {
     await open('/pages/announcement/announcement')
     const notice = screen().find('.notice-row')
-    expect(notice.find('.notice-row__day').text()).toBe('12-20')
-    expect(notice.find('.notice-row__year').text()).toBe('2026')
+    const published = fromSeedDay('2026-12-20')
+    expect(notice.find('.notice-row__day').text()).toBe(published.slice(5, 10))
+    expect(notice.find('.notice-row__year').text()).toBe(published.slice(0, 4))
     expect(notice.find('.notice-row__name').text()).toBe('关于2027年春节假期服务安排的通知')
     closeShell(c.shell)
     await open('/pages/article/article', {
@@ -169,7 +171,7 @@ describe('the article detail', () => {
     expect(topTitle()).toBe('资讯详情')
     expect(c.requests('/news_show')).toEqual([{ path: '/news_show', query: { id: '6901' }, token: false }])
     expect(screen().find('.article__name').text()).toBe('劳动合同到期不续签，企业需要支付经济补偿吗？')
-    expect(screen().find('.article__meta').text()).toBe('2026-12-18 10:20:00浏览2316次')
+    expect(screen().find('.article__meta').text()).toBe(`${fromSeedDay('2026-12-18 10:20:00')}浏览2316次`)
     const picture = screen().find('.article__body img')
     expect(picture.attributes('src')).toMatch(/\/files\/img\/news-figure-legal-6901\.svg$/)
     // Fitted to the phone: the editor's fixed size is gone.

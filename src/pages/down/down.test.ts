@@ -14,6 +14,7 @@ import { COPY_NOTE } from '../../../service/routes/news.ts'
 import CompletePage from './complete.vue'
 import DownPage from './down.vue'
 import ShowPage from './show.vue'
+import { cstDay } from '../../../service/clock.ts'
 
 const pages = { 'pages/down/down': DownPage, 'pages/down/show': ShowPage, 'pages/down/complete': CompletePage }
 const NO_PICTURE = DOCUMENTS.find((d) => !d.imgpath)!.id
@@ -157,7 +158,7 @@ describe('the document detail', () => {
     expect(stackPaths().at(-1)).toBe('pages/down/show')
     await vi.advanceTimersByTimeAsync(1)
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/down/show', 'pages/down/complete'])
-    expect(stack.at(-1)!.query).toEqual({ ordernum: 'XZ20261228000001' })
+    expect(stack.at(-1)!.query).toEqual({ ordernum: `XZ${cstDay().replaceAll('-', '')}000001` })
   })
 
   it.each([

@@ -11,6 +11,7 @@ import FinancialPage from '../financial/financial.vue'
 import LegalPage from '../legal/legal.vue'
 import MyFinancialPage from '../myfinancial/myfinancial.vue'
 import MyLegalPage from './mylegal.vue'
+import { fromSeedDay } from '../../../service/clock.ts'
 
 const pages = withStubs({
   'pages/mylegal/mylegal': MyLegalPage,
@@ -51,7 +52,7 @@ describe('the department pages', () => {
     expect(cards().length).toBe(2)
     expect(notice().exists()).toBe(false)
     expect(page().find('.van-tabbar-item--active').text()).toBe(tab)
-    const card = cards().find((c) => c.text().includes(query.id === '5003' ? '2027-03-31' : '2026-12-31'))!
+    const card = cards().find((c) => c.text().includes(fromSeedDay(query.id === '5003' ? '2027-03-31' : '2026-12-31')))!
     expect(card.find('img').attributes('src')).toBe('https://cdn.example/vip.png')
     expect(card.text()).toContain('vip')
     expect(card.text()).toContain('杭州澄川贸易有限公司')
@@ -99,8 +100,8 @@ describe('the department pages', () => {
 
 describe('the department staff pages', () => {
   it.each([
-    ['/pages/legal/legal?id=5003', '/legal', '我的法务部', ['专属律师', '法务助理', '知识产权顾问'], '2027-03-31', '13957120101'],
-    ['/pages/financial/financial?id=5001', '/financial', '我的财务部', ['主办会计', '税务顾问'], '2026-12-31', '13857112233'],
+    ['/pages/legal/legal?id=5003', '/legal', '我的法务部', ['专属律师', '法务助理', '知识产权顾问'], fromSeedDay('2027-03-31'), '13957120101'],
+    ['/pages/financial/financial?id=5001', '/financial', '我的财务部', ['主办会计', '税务顾问'], fromSeedDay('2026-12-31'), '13857112233'],
   ])('%s shows the staff in groups and three facts of the order', async (url, path, title, groups, etime, mobile) => {
     await open(DEMO.client, url)
     expect(stack.at(-1)!.title.value).toBe(title)

@@ -8,6 +8,7 @@ import { closeShell, openLoggedIn, type OpenOptions, stackPaths, type StandIn, t
 import { paramsTo, reachBottom, showAgain, topFrame } from '@/testing/pageStack'
 import { choose } from '@/testing/pickers'
 import FollowPage from './follow.vue'
+import { fromSeedDay } from '../../../service/clock.ts'
 
 const pages = withStubs({ 'pages/repairorder/follow': FollowPage })
 
@@ -47,7 +48,7 @@ describe('the progress screen', () => {
     expect(paramsTo(service, '/repair_order_show')[0]).toEqual({ id: '5001' })
     expect(paramsTo(service, '/repair_order_follow')[0]).toEqual({ pagesize: '9', pages: '1', repair_order_id: '5001' })
     const text = order().text()
-    for (const part of ['杭州澄川贸易有限公司', '联 系 人：李慧', '联系电话：13857112233', '拨号', '产品类型：财税服务', '开始时间：2026-01-01', '结束时间：2026-12-31']) {
+    for (const part of ['杭州澄川贸易有限公司', '联 系 人：李慧', '联系电话：13857112233', '拨号', '产品类型：财税服务', `开始时间：${fromSeedDay('2026-01-01')}`, `结束时间：${fromSeedDay('2026-12-31')}`]) {
       expect(text).toContain(part)
     }
     expect(order().find('[data-test="package"]').text()).toBe('小规模纳税人代理记账,（赠工商年报）')
