@@ -254,7 +254,8 @@ function measure(): Finding[] {
   const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const el = node.parentElement
-    if (!el || !node.textContent?.trim() || el.closest(transient) || !visible(el)) continue
+    // Text for screen readers only is off screen by design.
+    if (!el || !node.textContent?.trim() || el.closest(transient) || el.closest('.visually-hidden') || !visible(el)) continue
     const range = document.createRange()
     range.selectNodeContents(node)
     for (const r of range.getClientRects()) {
