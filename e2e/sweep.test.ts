@@ -474,13 +474,14 @@ test.describe('every page at phone size', () => {
       const shots = process.env.SWEEP_SHOTS
       if (shots) await tab.screenshot({ path: `${shots}/pages_invoice_add_line.png`, fullPage: true })
       expect(await tab.evaluate(measure)).toEqual([])
+      expect(await axeFindings(tab, 'pages/invoice/add')).toEqual([])
     } finally {
       await context.close()
     }
   })
 
   for (const role of Object.keys(ROLES) as Role[]) {
-    test(`as ${role}: wide, empty, console, covered, cut and field checks hold`, async ({ browser, request }) => {
+    test(`as ${role}: wide, empty, console, covered, cut, field, name and axe checks hold`, async ({ browser, request }) => {
       const context = await contextAs(browser, request, role)
       try {
         expect(await sweepAll(context, sweepOf(ids)[role])).toEqual([])
