@@ -1,7 +1,7 @@
 // App-wide configuration. The version text and code are build constants: the
 // upgrade check sends the text, the settings page shows it.
 
-/** The brand colour, for the phone shell's bars; styles use the CSS variable `--velqo-blue`. */
+/** The brand colour, for the phone shell's bars; styles use `--velqo-blue`, a darker shade that text reads on. */
 const BRAND_COLOUR = '#3e7ff7'
 
 export const appConfig = {
