@@ -126,7 +126,8 @@ test('the client enterprise issues an invoice to a picked title with picked good
     await expect(lines.nth(1).locator('[data-test="tax"]')).toContainText('300.00')
     await expect(issuing.getByText('价税合计')).toBeVisible()
     await expect(total).toHaveText('￥5765.00')
-    await expect(total).toHaveCSS('color', 'rgb(238, 10, 36)')
+    // Red: the shared text red, dark enough to read on white.
+    await expect(total).toHaveCSS('color', 'rgb(214, 10, 34)')
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
     // The pickers' loading indicator is gone once their last load has ended.
     await expect(page.locator('.van-toast--loading')).toBeHidden()

@@ -1,8 +1,10 @@
 // Every page of the registry at phone size, as a role that reaches it, on the
 // stand-in's seeded data: nothing wider than the screen, nothing empty, no
 // console error, no text covered by another element, no caption cut off, no
-// editable field that looks like plain text, no "undefined"/"null"/"NaN".
-import { readFileSync } from 'node:fs'
+// editable field that looks like plain text, no "undefined"/"null"/"NaN",
+// no failure of axe's WCAG 2.2 A/AA rules, and the page's name in the tab title.
+import { appendFileSync, readFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, type DemoRole } from '../service/seed/accounts.ts'
 import { DEMO_QYNBM } from '../service/seed/bookkeeping.ts'
@@ -247,7 +249,8 @@ function measure(): Finding[] {
   const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const el = node.parentElement
-    if (!el || !node.textContent?.trim() || el.closest(transient) || !visible(el)) continue
+    // Text for screen readers only is off screen by design.
+    if (!el || !node.textContent?.trim() || el.closest(transient) || el.closest('.visually-hidden') || !visible(el)) continue
     const range = document.createRange()
     range.selectNodeContents(node)
     for (const r of range.getClientRects()) {
@@ -322,6 +325,58 @@ function measure(): Finding[] {
   return found
 }
 
+const APP_NAME = 'Velqo企服云'
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
+
+/**
+ * Colours the product fixes though they fall short of the contrast rule: the
+ * title bar's white on the brand blue, the tab bar's gold active label, the
+ * order stamps' white on their grey, blue and red discs.
+ */
+const FIXED_COLOURS = [
+  { within: '.title-bar', fg: '#ffffff', bg: '#3e7ff7' },
+  { within: '.bt', fg: '#d0a874' },
+  { within: '.order-card__stamp', fg: '#ffffff', bg: '#999999' },
+  { within: '.order-card__stamp', fg: '#ffffff', bg: '#1b64fe' },
+  { within: '.order-card__stamp', fg: '#ffffff', bg: '#cc0000' },
+]
+
+interface ContrastData {
+  fgColor?: string
+  bgColor?: string
+}
+
+/** axe's failures on the page, less the fixed colours; SWEEP_AXE=<file> also keeps every failure, one JSON line each. */
+async function axeFindings(tab: Page, url: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page: tab }).withTags(WCAG).analyze()
+  const found: string[] = []
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ')
+      if (process.env.SWEEP_AXE) appendFileSync(process.env.SWEEP_AXE, JSON.stringify({ url, rule: violation.id, target, data: node.any[0]?.data }) + '\n')
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData
+        const fixed = FIXED_COLOURS.filter((c) => c.fg === data.fgColor && (!c.bg || c.bg === data.bgColor)).map((c) => c.within)
+        if (fixed.length && (await tab.evaluate(([sel, within]) => !!document.querySelector(sel)?.closest(within), [target, fixed.join(', ')] as const))) continue
+      }
+      found.push(`axe ${violation.id}: ${target} ${node.failureSummary?.split('\n').slice(1, 2).join('').trim() ?? ''}`)
+    }
+  }
+  return found
+}
+
+/** Runs in the page: the page's name reaches the tab title and a heading. */
+function named(appName: string): Finding[] {
+  const frame = document.querySelector<HTMLElement>('.page-frame:not([style*="display: none"])')
+  const heading = frame?.querySelector('h1')
+  const shown = heading?.textContent?.trim() ?? ''
+  const found: Finding[] = []
+  if (!heading || !(heading.textContent?.trim() || heading.getAttribute('aria-label'))) found.push({ kind: 'name', what: 'no page heading' })
+  const expected = shown || appName
+  if (document.title !== expected) found.push({ kind: 'name', what: `document title "${document.title}", not "${expected}"` })
+  return found
+}
+
 async function sweepOne(tab: Page, url: string): Promise<string[]> {
   const errors: string[] = []
   const onConsole = (message: { type(): string; text(): string }) => {
@@ -341,8 +396,9 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
     // SWEEP_SHOTS=<folder> keeps a picture of each page, to look at.
     const shots = process.env.SWEEP_SHOTS
     if (shots) await tab.screenshot({ path: `${shots}/${pathOf(url).replaceAll('/', '_')}.png` })
-    const findings = await tab.evaluate(measure)
-    return [...errors.map((e) => `console: ${e}`), ...findings.map((f) => `${f.kind}: ${f.what}`)].map((f) => `${url} ${f}`)
+    const findings = [...(await tab.evaluate(measure)), ...(await tab.evaluate(named, APP_NAME))]
+    const axe = await axeFindings(tab, url)
+    return [...errors.map((e) => `console: ${e}`), ...findings.map((f) => `${f.kind}: ${f.what}`), ...axe].map((f) => `${url} ${f}`)
   } finally {
     tab.off('console', onConsole)
     tab.off('pageerror', onError)
@@ -408,13 +464,14 @@ test.describe('every page at phone size', () => {
       const shots = process.env.SWEEP_SHOTS
       if (shots) await tab.screenshot({ path: `${shots}/pages_invoice_add_line.png`, fullPage: true })
       expect(await tab.evaluate(measure)).toEqual([])
+      expect(await axeFindings(tab, 'pages/invoice/add')).toEqual([])
     } finally {
       await context.close()
     }
   })
 
   for (const role of Object.keys(ROLES) as Role[]) {
-    test(`as ${role}: wide, empty, console, covered, cut and field checks hold`, async ({ browser, request }) => {
+    test(`as ${role}: wide, empty, console, covered, cut, field, name and axe checks hold`, async ({ browser, request }) => {
       const context = await contextAs(browser, request, role)
       try {
         expect(await sweepAll(context, sweepOf(ids)[role])).toEqual([])

@@ -6,7 +6,6 @@ import { appConfig } from './config'
 // index.html is read before any script runs, so it spells the name and the
 // brand colour again; these checks keep the copies equal.
 const html = readFileSync(resolve(__dirname, '../index.html'), 'utf8')
-const css = readFileSync(resolve(__dirname, 'static/css/base.css'), 'utf8')
 
 describe('the page around the app', () => {
   it('names and describes the app', () => {
@@ -21,6 +20,5 @@ describe('the page around the app', () => {
     expect(backgrounds.length).toBeGreaterThan(0)
     expect(new Set(backgrounds)).toEqual(new Set([colour]))
     expect(html).toContain('viewport-fit=cover')
-    expect(css).toContain(`--velqo-blue: ${colour};`)
   })
 })

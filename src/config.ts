@@ -4,7 +4,7 @@
 // window background and the status bar's colour (theme-color, behind the
 // viewport-fit=cover page); no page has a pull-down refresh.
 
-/** The brand colour of the title bar; styles use the CSS variable `--velqo-blue`, index.html its own copy. */
+/** The brand colour, for the phone shell's bars; styles use `--velqo-blue`, a darker shade that text reads on. */
 const BRAND_COLOUR = '#3e7ff7'
 
 export const appConfig = {

@@ -53,6 +53,15 @@ describe('safe HTML', () => {
     expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://velqo.example/x', '/pages/article/show?id=3'])
   })
 
+  it('shows text colours too light for white as a darker shade, and keeps the rest', () => {
+    const box = render('<p style="color: #999;background:#eee">注</p><h3 style="color:#3a7bfd">题</h3><font color="#ee0a24">红</font><p style="color:#333">正</p>')
+    const [note, body] = box.querySelectorAll('p')
+    expect(note.getAttribute('style')).toBe('color: #757575;background:#eee')
+    expect(box.querySelector('h3')!.getAttribute('style')).toBe('color: #216afd')
+    expect(box.querySelector('font')!.getAttribute('color')).toBe('#e90a23')
+    expect(body.getAttribute('style')).toBe('color:#333')
+  })
+
   it('drops style declarations that load or overlay', () => {
     const box = render('<div style="background:url(https://t.example/p.gif);position:fixed;top:0;color:red;">x</div>')
     expect(box.querySelector('div')!.getAttribute('style')).toBe('top:0;color:red')

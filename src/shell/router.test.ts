@@ -92,6 +92,29 @@ describe('navigation', () => {
     expect(shell.host.find('.page-article').text()).toContain('"id":"12"')
   })
 
+  it("gives the top page's title to the document, and a page without one the app's name without showing it", async () => {
+    await start()
+    const heading = (path: string) => shell.host.find(`[data-page="${path}"] .title-bar__title`)
+    expect(document.title).toBe('Velqo企服云')
+    await navigateTo('/pages/about/about')
+    await flushPromises()
+    expect(document.title).toBe('关于')
+    expect(heading('pages/about/about').attributes('aria-label')).toBeUndefined()
+    await navigateTo('/pages/article/show')
+    await flushPromises()
+    expect([document.title, heading('pages/article/show').text(), heading('pages/article/show').attributes('aria-label')]).toEqual(['Velqo企服云', '', 'Velqo企服云'])
+    setTitle('资讯详情')
+    await flushPromises()
+    expect([document.title, heading('pages/article/show').attributes('aria-label')]).toEqual(['资讯详情', undefined])
+    navigateBack()
+    await flushPromises()
+    expect(document.title).toBe('关于')
+    logIn()
+    await redirectTo('/pages/user/user')
+    await flushPromises()
+    expect(document.title).toBe('会员中心')
+  })
+
   it.each([
     ['open on top', navigateTo],
     ['replace', redirectTo],

@@ -110,7 +110,7 @@ describe('deleting the account', () => {
     await deleteCell().trigger('click')
     await flushPromises()
     expect(shell.platform.modals).toEqual([
-      { content: '温馨提示:您确定要删除/注销账号吗？删除后关联的会员信息将不存在.', confirmColor: '#999999', cancelColor: '#ee0a24' },
+      { content: '温馨提示:您确定要删除/注销账号吗？删除后关联的会员信息将不存在.', confirmColor: '#6c6c6c', cancelColor: '#d60a22' },
     ])
     expect(requests()).toEqual([])
     expect(shell.store.login).toBe(true)
