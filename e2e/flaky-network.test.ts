@@ -1,0 +1,49 @@
+import { expect, test, type APIRequestContext, type Request } from '@playwright/test'
+import { SERVICE_URL } from './env.ts'
+import { pageOf } from './support.ts'
+
+/** The stand-in holds the next `times` requests to `path` for `ms` before it handles them. */
+async function stall(request: APIRequestContext, path: string, ms: number, times = 1): Promise<void> {
+  const response = await request.post(`${SERVICE_URL}/__standin/stall`, { data: { path, ms, times } })
+  expect(response.ok()).toBe(true)
+}
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${SERVICE_URL}/__standin/stall`)
+})
+
+test('a stalled list request holds up neither the taps on the screen nor the next show of that screen', async ({ page, request }) => {
+  await page.goto('/')
+  const home = pageOf(page, 'pages/index/index')
+  await expect(home.getByText('工商注册')).toBeVisible()
+
+  const newsRequests: Request[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${SERVICE_URL}/news?`) && r.method() === 'GET') newsRequests.push(r)
+  })
+  await stall(request, '/news', 12_000)
+  await page.evaluate(() => (location.hash = '#/pages/announcement/announcement'))
+  const announcements = pageOf(page, 'pages/announcement/announcement')
+  await expect(page.getByText('正在加载....')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('loading.png') })
+
+  // The indicator lets the tap on the back arrow through.
+  await announcements.locator('.title-bar__back').click({ timeout: 3000 })
+  await expect(home).toBeVisible()
+
+  // Opened again while the first request still hangs: its twin reaches the service at once.
+  const started = Date.now()
+  await page.evaluate(() => (location.hash = '#/pages/announcement/announcement'))
+  await expect(announcements.locator('.notice-row').first()).toBeVisible({ timeout: 5000 })
+  expect(Date.now() - started).toBeLessThan(5000)
+  // Page 1 twice (page 2 may follow as the short list reaches its end).
+  expect(newsRequests[1].url()).toBe(newsRequests[0].url())
+
+  // What the service is sent: the lone request as always; its twin with the browser's no-cache pair beside it.
+  const [lone, twin] = await Promise.all(newsRequests.slice(0, 2).map((r) => r.allHeaders()))
+  const names = (headers: Record<string, string>) => Object.keys(headers).filter((name) => !name.startsWith(':')).sort()
+  expect(lone).not.toHaveProperty('cache-control')
+  expect(lone).not.toHaveProperty('pragma')
+  expect(names(twin).filter((name) => !names(lone).includes(name))).toEqual(['cache-control', 'pragma'])
+  for (const name of ['api-version', 'tulo', 'timestamp', 'randnum', 'sign']) expect(twin[name]).toBe(lone[name])
+})
