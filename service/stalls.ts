@@ -40,7 +40,7 @@ export class Stalls {
   /** POST { path, ms, times? } adds a stall; DELETE drops them all. */
   register(app: Hono<StandInEnv>): void {
     app.post('/__standin/stall', async (c) => {
-      const { path, ms, times } = (await c.req.json()) as { path?: unknown; ms?: unknown; times?: unknown }
+      const { path, ms, times } = await c.req.json<{ path?: unknown; ms?: unknown; times?: unknown }>()
       if (typeof path !== 'string' || typeof ms !== 'number' || ms < 0 || ms > 120_000) {
         return c.json({ ok: false, message: 'path (text) and ms (0 to 120000) are needed' }, 400)
       }
