@@ -47,3 +47,31 @@ test('a stalled list request holds up neither the taps on the screen nor the nex
   expect(names(twin).filter((name) => !names(lone).includes(name))).toEqual(['cache-control', 'pragma'])
   for (const name of ['api-version', 'tulo', 'timestamp', 'randnum', 'sign']) expect(twin[name]).toBe(lone[name])
 })
+
+// The product list's own script file (the invoicing goods pages have other names).
+const PRODUCT_SCRIPT = /\/assets\/product-[\w-]+\.js(\?.*)?$/
+
+test('a back press during a slow open, then another tap: the page opens once, and one back press leads home', async ({ page }) => {
+  await page.goto('/')
+  const home = pageOf(page, 'pages/index/index')
+  await expect(home.getByText('工商注册')).toBeVisible()
+
+  await page.route(PRODUCT_SCRIPT, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000))
+    await route.continue()
+  })
+  await home.getByText('工商注册').click()
+  await page.goBack()
+  await expect(page.getByText('再按一次退出应用')).toBeVisible()
+  await home.getByText('工商注册').click()
+
+  const product = pageOf(page, 'pages/product/product', { alsoHidden: true })
+  await expect(product).toBeVisible({ timeout: 10_000 })
+  // Both taps waited for the one file; let a second page have its chance to appear.
+  await page.waitForTimeout(500)
+  await expect(product).toHaveCount(1)
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})

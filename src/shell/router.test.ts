@@ -241,6 +241,30 @@ describe('back with nothing below', () => {
     expect(shell.platform.quitCount).toBe(1)
   })
 
+  it('during a slow open releases the lock: the next tap is accepted and takes the place of the open under way', async () => {
+    // One file, fetched once: both opens wait for the same arrival.
+    let arrive!: () => void
+    const arrived = new Promise<void>((go) => (arrive = go))
+    const slow = async () => {
+      await arrived
+      return { default: pageSet['pages/search/search'] }
+    }
+    shell = await mountShell({ ...pageSet, 'pages/search/search': slow })
+    const first = navigateTo('/pages/search/search')
+    expect(await navigateTo('/pages/about/about')).toMatchObject({ ok: false, reason: 'busy' })
+    navigateBack()
+    expect(shell.platform.toasts).toEqual([QUIT_HINT])
+    const second = navigateTo('/pages/search/search')
+    arrive()
+    expect(await first).toMatchObject({ ok: false, reason: 'superseded' })
+    expect(await second).toMatchObject({ ok: true })
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search'])
+    // One back press leads home, and the lock is free again.
+    navigateBack()
+    expect(stackPaths()).toEqual(['pages/index/index'])
+    expect(await navigateTo('/pages/about/about')).toMatchObject({ ok: true })
+  })
+
   it('counts from a page that a replace left alone on the stack', async () => {
     await start()
     await redirectTo('/pages/search/search')

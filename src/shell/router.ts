@@ -16,7 +16,7 @@ const QUIT_WINDOW_MS = 1000
 
 export type NavOutcome =
   | { ok: true; entry: StackEntry }
-  | { ok: false; reason: 'unknown-page' | 'no-file' | 'load-failed' | 'busy' | 'nothing-below'; message: string }
+  | { ok: false; reason: 'unknown-page' | 'no-file' | 'load-failed' | 'busy' | 'superseded' | 'nothing-below'; message: string }
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -48,7 +48,9 @@ let history: HistoryAdapter | null = null
 let stopHistory: (() => void) | null = null
 let stopApp: (() => void) | null = null
 let seq = 0
+// The navigation lock, and the number of the navigation that holds it.
 let busy = false
+let navigation = 0
 let backCounter = 1
 let launched = false
 
@@ -133,8 +135,6 @@ async function prepare(url: string): Promise<{ page: PageEntry; query: Query; co
   } catch (error) {
     const message = `The page ${page.path} could not be loaded: ${String(error)}`
     console.error(message)
-    // The network or a new release: say so; a later try fetches the file again.
-    platform().ui.toast(PAGE_LOAD_FAILED, { icon: 'none' })
     return { ok: false, reason: 'load-failed', message }
   }
 }
@@ -156,9 +156,16 @@ async function navigate(url: string, operation: Operation, entryInHistory: 'new'
     operation = 'push'
   }
   busy = true
+  const mine = ++navigation
   try {
     const prepared = await prepare(url)
-    if ('ok' in prepared) return prepared
+    // A navigation accepted since (the lock was released meanwhile) takes its place.
+    if (mine !== navigation) return { ok: false, reason: 'superseded', message: `Another navigation took the place of ${url}` }
+    if ('ok' in prepared) {
+      // The network or a new release: say so; a later try fetches the file again.
+      if (prepared.reason === 'load-failed') platform().ui.toast(PAGE_LOAD_FAILED, { icon: 'none' })
+      return prepared
+    }
     const entry = createEntry(prepared.page, prepared.query, prepared.component, initialTitle(prepared.page))
     const below = topEntry()
     if (operation === 'push' || !below) {
@@ -180,7 +187,7 @@ async function navigate(url: string, operation: Operation, entryInHistory: 'new'
     }
     return { ok: true, entry }
   } finally {
-    busy = false
+    if (mine === navigation) busy = false
   }
 }
 
@@ -236,7 +243,7 @@ function onUserMove(state: HistoryState | null, hash: string): void {
     // An address typed in: the browser made the entry; open its page on top in it.
     seq++
     void navigate(hash, 'push', 'current').then((outcome) => {
-      if (outcome.ok) return
+      if (outcome.ok || outcome.reason === 'superseded') return
       seq--
       history?.back()
     })
