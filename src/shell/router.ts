@@ -8,6 +8,7 @@ import { entryPage, findPage, initialTitle, type PageEntry } from './registry'
 import { createEntry, stack, topEntry, type StackEntry } from './stack'
 import { queryText, resolveTarget, type Query } from './url'
 import { browserHistory, type HistoryAdapter, type HistoryState } from './history'
+import { retryingLoader, type FreshImport, type PageLoader } from './pageFiles'
 
 export const LOGIN_PAGE = 'pages/login/login'
 export const QUIT_HINT = '再按一次退出应用'
@@ -18,29 +19,31 @@ export type NavOutcome =
   | { ok: true; entry: StackEntry }
   | { ok: false; reason: 'unknown-page' | 'no-file' | 'load-failed' | 'busy' | 'superseded' | 'nothing-below'; message: string }
 
-type Loader = () => Promise<{ default: Component }>
-
 // src/pages/<folder>/<name>.vue is the page registered as pages/<folder>/<name>.
 // The entry page is drawn at every start, so it comes with the router; the
 // others load when first opened.
-const pageFiles: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const pageFiles: Record<string, PageLoader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 for (const [file, page] of Object.entries(import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true }))) {
   pageFiles[file] = () => Promise.resolve(page)
 }
-let loaders = new Map<string, Loader>(
-  Object.entries(pageFiles).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
+const pageLoaders = (map: Record<string, PageLoader>, fresh?: FreshImport) =>
+  new Map(Object.entries(map).map(([path, load]) => [path, retryingLoader(path, load, fresh)]))
+let loaders = pageLoaders(
+  Object.fromEntries(Object.entries(pageFiles).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load])),
 )
 
-/** Tests give the router their own page components. */
-export function setPageLoaders(map: Record<string, Loader | Component>): void {
-  failedFiles.clear()
-  loaders = new Map(
-    Object.entries(map).map(([path, value]) => [
-      path,
-      typeof value === 'function' && !('setup' in value) && !('render' in value)
-        ? (value as Loader)
-        : () => Promise.resolve({ default: value as Component }),
-    ]),
+/** Tests give the router their own page components, and their own way to a file fetched afresh. */
+export function setPageLoaders(map: Record<string, PageLoader | Component>, fresh?: FreshImport): void {
+  loaders = pageLoaders(
+    Object.fromEntries(
+      Object.entries(map).map(([path, value]) => [
+        path,
+        typeof value === 'function' && !('setup' in value) && !('render' in value)
+          ? (value as PageLoader)
+          : () => Promise.resolve({ default: value as Component }),
+      ]),
+    ),
+    fresh,
   )
 }
 
@@ -66,56 +69,6 @@ function replaceHistory(entry: StackEntry): void {
   history?.replace({ seq, key: entry.id }, urlOf(entry))
 }
 
-// A page's file that could not be fetched: the address the browser named, to
-// be fetched afresh next time (a browser may keep a failed import as failed).
-const failedFiles = new Map<string, URL>()
-
-/** The app's own script file that a failed import names, if its message names one. */
-function failedFile(error: unknown): URL | null {
-  const match = /\bhttps?:\/\/[^\s'"`]+/.exec(error instanceof Error ? error.message : String(error))
-  if (!match || typeof location === 'undefined') return null
-  try {
-    const url = new URL(match[0])
-    // Only the app's own scripts: a stylesheet or another site's file is never imported.
-    return url.origin === location.origin && /\.(m?js|ts|vue)$/.test(url.pathname) ? url : null
-  } catch {
-    return null
-  }
-}
-
-/** A page component, not some other module's default export. */
-function isComponent(value: unknown): value is Component {
-  return typeof value === 'object' && value !== null && ('setup' in value || 'render' in value)
-}
-
-async function loadComponent(path: string, loader: Loader): Promise<Component> {
-  const failed = failedFiles.get(path)
-  if (failed) {
-    const fresh = new URL(failed)
-    fresh.searchParams.set('t', String(Date.now()))
-    try {
-      const module = (await import(/* @vite-ignore */ fresh.href)) as { default?: unknown }
-      if (isComponent(module.default)) {
-        const component = module.default
-        failedFiles.delete(path)
-        loaders.set(path, () => Promise.resolve({ default: component }))
-        return component
-      }
-    } catch {
-      // Still unreachable, or not the page's own file: the usual way below.
-    }
-  }
-  try {
-    const component = (await loader()).default
-    failedFiles.delete(path)
-    return component
-  } catch (error) {
-    const file = failedFile(error)
-    if (file) failedFiles.set(path, file)
-    throw error
-  }
-}
-
 async function prepare(url: string): Promise<{ page: PageEntry; query: Query; component: Component } | Extract<NavOutcome, { ok: false }>> {
   const target = resolveTarget(url, topEntry()?.page.path)
   const page = findPage(target.path)
@@ -131,7 +84,7 @@ async function prepare(url: string): Promise<{ page: PageEntry; query: Query; co
     return { ok: false, reason: 'no-file', message }
   }
   try {
-    return { page, query: target.query, component: await loadComponent(page.path, loader) }
+    return { page, query: target.query, component: (await loader()).default }
   } catch (error) {
     const message = `The page ${page.path} could not be loaded: ${String(error)}`
     console.error(message)
