@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Request } from '@playwright/test'
 import { SERVICE_URL } from './env.ts'
-import { pageOf } from './support.ts'
+import { clearLog, DEMO, loginAs, pageOf, standinLog } from './support.ts'
 
 /** The stand-in holds the next `times` requests to `path` for `ms` before it handles them. */
 async function stall(request: APIRequestContext, path: string, ms: number, times = 1): Promise<void> {
@@ -74,4 +74,44 @@ test('a back press during a slow open, then another tap: the page opens once, an
   await page.goBack()
   await expect(home).toBeVisible()
   await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+// The file index.html preloads: the rest of the app beside the small entry.
+const APP_SCRIPT = /\/assets\/app-[\w-]+\.js(\?.*)?$/
+
+test('the app\'s code fails to load at the first start: the splash says so, and a retry starts the app with what is stored', async ({ page, request }) => {
+  let reachable = false
+  await page.route(APP_SCRIPT, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')))
+  await page.goto('/')
+  // A member who logged in on an earlier start.
+  const { token } = await loginAs(request, DEMO.member)
+  await page.evaluate((value) => localStorage.setItem('token', value), token)
+  await page.reload()
+
+  const notice = page.locator('#splash-failed')
+  await expect(notice.getByText('加载失败，请检查网络后重试')).toBeVisible()
+  const retry = notice.getByRole('button', { name: '重试' })
+  await expect(retry).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('failed.png') })
+
+  // Still unreachable: the retry fails again and says so.
+  await retry.click()
+  await expect(notice.getByText('加载失败，请检查网络后重试')).toBeVisible()
+  await expect(retry).toBeEnabled()
+  await expect(page.locator('.page-frame')).toHaveCount(0)
+
+  // Reachable again: the next automatic retry starts the app, without a tap.
+  await clearLog(request)
+  reachable = true
+  const home = pageOf(page, 'pages/index/index')
+  await expect(home.getByText('工商注册')).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('#splash')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
+
+  // One run, whose stored login was restored once.
+  const log = (await standinLog(request)).filter((entry) => entry.run !== '')
+  expect(new Set(log.map((entry) => entry.run)).size).toBe(1)
+  expect(log.filter((entry) => entry.path === '/login_token').map((entry) => entry.status)).toEqual([1])
+  await home.getByText('我的').click()
+  await expect(pageOf(page, 'pages/user/user').getByText('林晓雯')).toBeVisible()
 })
