@@ -58,6 +58,38 @@ function firstScreen(): Plugin {
   }
 }
 
+/**
+ * The list of page files: each page's path and the address of its own script
+ * in this build, in a file of its own that index.html names. The app fetches
+ * it only when a page's file has failed to load, to fetch that file afresh.
+ */
+function pageFileList(): Plugin {
+  let base = '/'
+  return {
+    name: 'velqo-page-files',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files: Record<string, string> = {}
+        for (const file of Object.values(bundle)) {
+          const page = file.type === 'chunk' ? /\/src\/(pages\/.+)\.vue$/.exec(file.facadeModuleId ?? '') : null
+          if (page && file.type === 'chunk') files[page[1]] = base + file.fileName
+        }
+        const html = bundle['index.html']
+        if (html?.type !== 'asset' || Object.keys(files).length === 0) return
+        const list = this.emitFile({ type: 'asset', name: 'page-files.json', source: JSON.stringify(files) })
+        const meta = `<meta name="velqo-page-files" content="${base}${this.getFileName(list)}">`
+        html.source = String(html.source).replace('</head>', `  ${meta}\n  </head>`)
+      },
+    },
+  }
+}
+
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 // The auto-import resolver adds its imports of Vant's components (from
@@ -85,6 +117,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     firstScreen(),
+    pageFileList(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

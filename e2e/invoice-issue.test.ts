@@ -131,6 +131,7 @@ test('the client enterprise issues an invoice to a picked title with picked good
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
     // The pickers' loading indicator is gone once their last load has ended.
     await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.app-loading--open')).toHaveCount(0)
     await page.screenshot({ path: process.env.ISSUE_SCREENSHOT ?? test.info().outputPath('invoice-issue.png') })
   })
 

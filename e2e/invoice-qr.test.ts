@@ -74,6 +74,7 @@ test('the seller issues by QR code and shares the poster; the buyer claims it wi
     await saved.saveAs(test.info().outputPath('invoice-poster-saved.png'))
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.app-loading--open')).toHaveCount(0)
 
     await popup.getByRole('button', { name: '取消' }).click()
     await expect(popup).toHaveCount(0)

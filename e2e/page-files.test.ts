@@ -28,7 +28,38 @@ test('a page whose script file cannot be fetched says so, and opens once the fil
   const product = pageOf(page, 'pages/product/product')
   await expect(product).toBeVisible()
   await expect(home).toBeHidden()
-  await expect(page.getByText('页面加载失败，请稍后重试')).toHaveCount(0)
+  // (The toast's element stays in the document, hidden, once it has closed.)
+  await expect(page.getByText('页面加载失败，请稍后重试')).toBeHidden()
   expect(fetched.length).toBeGreaterThan(0)
+  // Where the browser remembers the failed import, the page's own file comes afresh by its address in the build.
+  const listed = await page.evaluate(async () => {
+    const list = document.querySelector<HTMLMetaElement>('meta[name="velqo-page-files"]')!.content
+    return ((await (await fetch(list)).json()) as Record<string, string>)['pages/product/product']
+  })
+  expect(listed).toMatch(PRODUCT_SCRIPT)
   await page.screenshot({ path: test.info().outputPath('reachable.png') })
+})
+
+test('where the browser remembers a failed page file, the next tap fetches it afresh by its address in the build', async ({ page }) => {
+  const SEARCH_SCRIPT = /\/assets\/search-[\w-]+\.js(\?.*)?$/
+  const AS_FIRST_ASKED = /\/assets\/search-[\w-]+\.js$/
+  await page.goto('/')
+  const home = pageOf(page, 'pages/index/index', { alsoHidden: true })
+  await expect(home.locator('.home__search')).toBeVisible()
+
+  await page.route(SEARCH_SCRIPT, (route) => route.abort('internetdisconnected'))
+  await home.locator('.home__search').click()
+  await expect(page.getByText('页面加载失败，请稍后重试')).toBeVisible()
+  await page.unroute(SEARCH_SCRIPT)
+
+  // Back online, but the address as first asked keeps failing, as WebKit's remembered import does.
+  await page.route(AS_FIRST_ASKED, (route) => route.abort('internetdisconnected'))
+  const fetched: string[] = []
+  page.on('requestfinished', (request) => {
+    if (SEARCH_SCRIPT.test(request.url())) fetched.push(request.url())
+  })
+  await home.locator('.home__search').click()
+  await expect(pageOf(page, 'pages/search/search').getByText('热门搜索')).toBeVisible()
+  expect(fetched).toHaveLength(1)
+  expect(new URL(fetched[0]).searchParams.get('retry')).toMatch(/^\d+$/)
 })

@@ -221,7 +221,7 @@ function measure(): Finding[] {
   const vh = window.innerHeight
   const say = (kind: string, el: Element, text: string) =>
     found.push({ kind, what: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${text.trim().slice(0, 40)}"` })
-  const transient = '.van-toast, .van-overlay, .van-popup, .van-notify'
+  const transient = '.van-toast, .van-overlay, .van-popup, .van-notify, .app-loading'
 
   if (document.documentElement.scrollWidth > vw + 1) found.push({ kind: 'wide', what: `document ${document.documentElement.scrollWidth}px` })
   const scroller = frame.querySelector<HTMLElement>('.page-scroll')
@@ -392,7 +392,7 @@ async function sweepOne(tab: Page, url: string): Promise<string[]> {
     await tab.waitForLoadState('networkidle')
     // Let the last replies draw and the loading indicator close.
     await tab.waitForTimeout(250)
-    await tab.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+    await tab.locator('.van-toast--loading, .app-loading--open').first().waitFor({ state: 'hidden' }).catch(() => undefined)
     // SWEEP_SHOTS=<folder> keeps a picture of each page, to look at.
     const shots = process.env.SWEEP_SHOTS
     if (shots) await tab.screenshot({ path: `${shots}/${pathOf(url).replaceAll('/', '_')}.png` })

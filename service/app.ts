@@ -20,6 +20,7 @@ import { TypeLists } from './routes/types.ts'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from './seed/accounts.ts'
 import { APP_VERSION, DEFAULT_APP_URL } from './settings.ts'
 import { StandInState } from './state.ts'
+import { Stalls } from './stalls.ts'
 
 export interface StandInOptions {
   accessToken: string
@@ -90,6 +91,9 @@ export function createServiceApp(options: StandInOptions): StandIn {
     state.reset()
     return c.json({ ok: true })
   })
+  const stalls = new Stalls()
+  stalls.register(app)
+  app.use('*', stalls.middleware())
 
   app.use('*', async (c, next) => {
     if (c.req.path.startsWith('/__standin/')) return next()

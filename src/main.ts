@@ -3,6 +3,7 @@
 // the home page's leave at once, in the order the app would send them, while
 // the rest of the app is still arriving (index.html preloads it). When it runs,
 // it takes them over and handles their replies as its own.
+import { loadApp } from './appLoad'
 import { ignoreTransportFailures, setupClient } from './common/request'
 import { getTabList } from './components/bt/tabList'
 import { sendHomeRequests } from './pages/index/requests'
@@ -12,7 +13,8 @@ import { sendAhead, sendLaunchRequests } from './startup'
 
 ignoreTransportFailures()
 
-const app = import('./app')
+// Code that cannot be fetched: the splash says so and offers a retry.
+const app = loadApp(() => import('./app'))
 
 // None of these carries the token; a message waits until the controls kit is there.
 setupClient({

@@ -13,6 +13,8 @@ let pending: Pending[]
 let list: PagedListState<{ id: number }>
 let word = ''
 let shell: TestShell
+// The extra key `count` of each reply, as the page received it.
+const counts: unknown[] = []
 
 function answerPage(p: Pending, totalPage: number, status: number | string = 1) {
   const n = Number(p.params.pages)
@@ -21,9 +23,10 @@ function answerPage(p: Pending, totalPage: number, status: number | string = 1) 
 
 const listPage = defineComponent({
   setup() {
-    list = usePagedList<{ id: number }>({
+    list = usePagedList<{ id: number }, { count: number }>({
       pageSize: 2,
-      load: (params) => http.get<PagedList<{ id: number }>>('/rows', { params }),
+      load: (params) => http.get<PagedList<{ id: number }, { count: number }>>('/rows', { params }),
+      onReply: (data) => counts.push(data.count),
       filters: () => ({ title: word }),
       onReset: () => (word = ''),
     })
@@ -34,6 +37,7 @@ const other = defineComponent({ setup: () => () => h('div') })
 
 async function start() {
   pending = []
+  counts.length = 0
   word = ''
   shell = await mountShell(
     { 'pages/index/index': other, 'pages/article/article': listPage, 'pages/article/show': other, 'pages/login/login': other },
@@ -119,6 +123,24 @@ describe('paged list', () => {
     await flushPromises()
     expect(pending[2].params).toEqual({ pagesize: '2', pages: '1', title: '' })
     expect(ids()).toEqual([])
+  })
+
+  it('takes a success without its record as a failed load: rows, pages and extra keys stay', async () => {
+    await start()
+    pending[0].answer({ code: 200, status: 1, data: { totalPage: 3, data: [{ id: 11 }], count: 7 } })
+    await flushPromises()
+    list.next()
+    pending[1].answer({ code: 200, status: 1, data: null })
+    await flushPromises()
+    expect(ids()).toEqual([11])
+    expect(list.totalPage.value).toBe(3)
+    expect(shell.platform.loadingOpen).toBe(false)
+    // A record without the endpoint's extra key reaches the page without it.
+    list.next()
+    pending[2].answer({ code: 200, status: 1, data: { totalPage: 3, data: [{ id: 31 }] } })
+    await flushPromises()
+    expect(ids()).toEqual([11, 31])
+    expect(counts).toEqual([7, undefined])
   })
 
   it('closes the loading indicator on a reply the client stops', async () => {

@@ -12,6 +12,15 @@ import type { PagedList, QueryValue, ServiceCall, ServiceReply } from './request
 
 export const END_OF_LIST = '已经没有啦。'
 
+/**
+ * What a page reads of a successful list reply: its rows, and the extra keys of
+ * its endpoint, each of which a faulty reply may lack.
+ */
+export type ListReplyData<Row, Extra extends object> = {
+  totalPage: number
+  data: Row[]
+} & { [K in keyof Extra]?: Extra[K] | null }
+
 export interface PagedListOptions<Row, Extra extends object> {
   /** The catalogue call for one page; gets `pagesize`, `pages` and the filters. */
   load: (params: Record<string, QueryValue>) => ServiceCall<PagedList<Row, Extra>>
@@ -20,8 +29,11 @@ export interface PagedListOptions<Row, Extra extends object> {
   filters?: () => Record<string, QueryValue>
   /** 'standard' unless given. */
   rule?: StatusRule
-  /** Reads the extra keys of a successful reply (options of a filter, counters). */
-  onReply?: (data: PagedList<Row, Extra>, reply: ServiceReply<PagedList<Row, Extra>>) => void
+  /**
+   * Reads the extra keys of a successful reply (options of a filter, counters).
+   * Not called for a reply without its record: that changes nothing shown.
+   */
+  onReply?: (data: ListReplyData<Row, Extra>, reply: ServiceReply<PagedList<Row, Extra>>) => void
   /** Runs on every show before page 1 is loaded: filters back to their initial values. */
   onReset?: () => void
   /** Start again on every show (true unless given). */
@@ -56,10 +68,14 @@ export function usePagedList<Row, Extra extends object = object>(options: PagedL
     if (options.loadingText !== null) call = withLoading(call, options.loadingText ?? LIST_LOADING, replies.page)
     latest.take(call, (reply) =>
       replies.handle(reply, options.rule ?? 'standard', {
-        ok: (data) => {
-          totalPage.value = Number(data?.totalPage) || 0
-          rows.value = [...rows.value, ...(Array.isArray(data?.data) ? data.data : [])]
-          options.onReply?.(data, reply)
+        ok: (record: unknown) => {
+          // A success without its record (a service fault) counts as a failed load.
+          if (typeof record !== 'object' || record === null || Array.isArray(record)) return
+          const data = record as Partial<PagedList<unknown>>
+          const pageRows = (Array.isArray(data.data) ? data.data : []) as Row[]
+          totalPage.value = Number(data.totalPage) || 0
+          rows.value = [...rows.value, ...pageRows]
+          options.onReply?.({ ...record, totalPage: totalPage.value, data: pageRows } as ListReplyData<Row, Extra>, reply)
         },
       }),
     )

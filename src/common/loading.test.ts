@@ -47,6 +47,8 @@ describe('a page left during a slow load', () => {
     await flushPromises()
     expect(slow.waiting).toHaveLength(1)
     expect(shell.platform.loadingOpen).toBe(true)
+    // Without a mask: the title bar, tabs and pickers take taps while the reply is slow.
+    expect(shell.platform.calls.filter((c) => c.name === 'ui.showLoading').map((c) => c.args)).toEqual([['正在加载....', false]])
 
     navigateBack()
     await flushPromises()

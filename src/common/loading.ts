@@ -43,13 +43,17 @@ function holdFor<T>(
   })
 }
 
-/** Shows the loading indicator, with its tap-blocking mask, for as long as the call lasts, however it ends. */
+/**
+ * Shows the loading indicator for as long as the call lasts, however it ends.
+ * It blocks no tap: the page stays usable while a reply is slow, and sends are
+ * kept to one at a time by the send-once guard, not by the indicator.
+ */
 export function withLoading<T>(call: ServiceCall<T>, title = LOADING_TEXT, page?: PageHandle): ServiceCall<T> {
   const ui = platform().ui
   holdFor(
     call,
     page,
-    () => ui.showLoading(title, true),
+    () => ui.showLoading(title, false),
     () => ui.hideLoading(),
   )
   return call

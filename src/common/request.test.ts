@@ -166,6 +166,42 @@ describe('request filter and headers', () => {
   })
 })
 
+describe('calls under way', () => {
+  // The test DOM keeps no cache mode on a Request: it is read from what the client asked for.
+  const modes = new WeakMap<Request, RequestCache | undefined>()
+  class ModeRequest extends Request {
+    constructor(input: RequestInfo | URL, init?: RequestInit) {
+      super(input, init)
+      modes.set(this, init?.cache)
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('sends a GET at once past an identical one still waiting, and leaves every other request as it was', async () => {
+    vi.stubGlobal('Request', ModeRequest)
+    const held: Array<() => void> = []
+    answer = () => new Promise((resolve) => held.push(() => resolve(json({ code: 200, status: 1, data: null }))))
+    const first = http.get('/news', { params: { pages: 1 } })
+    const twin = http.get('/news', { params: { pages: 1 } })
+    const other = http.get('/news', { params: { pages: 2 } })
+    const post = http.post('/news', { params: {} })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent.map((r) => [r.method, new URL(r.url).search, modes.get(r)])).toEqual([
+      ['GET', '?pages=1', undefined],
+      ['GET', '?pages=1', 'no-store'],
+      ['GET', '?pages=2', undefined],
+      ['POST', '', undefined],
+    ])
+    // Headers and query stay the same whichever way the GET goes.
+    expect([...sent[1].headers]).toEqual([...sent[0].headers])
+    held.splice(0).forEach((go) => go())
+    await Promise.all([first.ended, twin.ended, other.ended, post.ended])
+    answer = () => json({ code: 200, status: 1, data: null })
+    await http.get('/news', { params: { pages: 1 } }).ended
+    expect(modes.get(sent.at(-1)!)).toBeUndefined()
+  })
+})
+
 describe('base URL', () => {
   it.each([
     ['https://api.example.com/', 'https://api.example.com'],

@@ -107,6 +107,18 @@ interface Client {
   setup: ClientSetup
 }
 
+// GETs under way, by address. The browser holds a GET back while an identical
+// one still waits for its reply (its HTTP cache lets one through at a time);
+// such a GET bypasses that cache. The others go as they always did, so that
+// the service sees no header of that bypass on them.
+const getsUnderWay = new Map<string, number>()
+
+function countGet(url: string, by: 1 | -1): void {
+  const n = (getsUnderWay.get(url) ?? 0) + by
+  if (n > 0) getsUnderWay.set(url, n)
+  else getsUnderWay.delete(url)
+}
+
 // Computed once, when the client is loaded: every request of a run carries it.
 let runSignature: RequestSignature = sign(readSettings().signingKey)
 let client: Client | null = null
@@ -195,7 +207,14 @@ function call<T>(method: string, path: string, payload: Payload, options: Reques
         body = form
       }
       const url = c.baseUrl + path + (payload.kind === 'none' ? queryString(options?.params) : '')
-      const request = new Request(url, { method, headers, body, signal: controller.signal })
+      let cache: RequestCache | undefined
+      if (method === 'GET') {
+        // The service's replies are not for caching: a GET never waits behind its twin.
+        if (getsUnderWay.has(url)) cache = 'no-store'
+        countGet(url, 1)
+        void ended.then(() => countGet(url, -1))
+      }
+      const request = new Request(url, { method, headers, body, signal: controller.signal, ...(cache ? { cache } : {}) })
       return (c.setup.fetch ?? globalThis.fetch)(request)
     }
 

@@ -55,7 +55,8 @@ describe('SMS-code button', () => {
     mobile.value = DEMO.member
     await flushPromises()
     await tap()
-    expect(shell.platform.calls).toContainEqual({ name: 'ui.showLoading', args: ['正在获取验证码', true] })
+    // The indicator lets taps through; the button itself sends one request at a time.
+    expect(shell.platform.calls).toContainEqual({ name: 'ui.showLoading', args: ['正在获取验证码', false] })
     expect(codeRequests()).toEqual([expect.objectContaining({ query: { mobile: DEMO.member }, tokenHeader: false, status: 1 })])
     expect(shell.platform.loadingOpen).toBe(false)
     expect(shell.platform.toasts.at(-1)).toBe('验证码已发送') // the reply's msg

@@ -234,6 +234,38 @@ describe('dialogs', () => {
     expect(await cancelled).toEqual({ confirm: false, cancel: true })
   })
 
+  it('the loading indicator takes no tap and restyles nothing but itself, and closes without forcing a layout', async () => {
+    // A class or style on the document's root or body would restyle every element.
+    const changed: string[] = []
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) changed.push(`${r.target.nodeName}.${r.attributeName}`)
+    })
+    watcher.observe(document.documentElement, { attributes: true })
+    watcher.observe(document.body, { attributes: true })
+    const layouts = vi.fn()
+    for (const key of ['offsetHeight', 'offsetWidth'] as const) {
+      const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)!
+      vi.spyOn(HTMLElement.prototype, key, 'get').mockImplementation(function (this: HTMLElement) {
+        layouts(key)
+        return own.get!.call(this) as number
+      })
+    }
+    const seen: Array<string | null> = []
+    for (let round = 0; round < 2; round++) {
+      web.ui.showLoading('正在加载....', false)
+      await nextTick()
+      seen.push(document.querySelector('.app-loading--open:not(.app-loading--mask)')?.textContent ?? null)
+      web.ui.hideLoading()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      seen.push(document.querySelector('.app-loading--open')?.textContent ?? null)
+    }
+    watcher.disconnect()
+    expect(changed).toEqual([])
+    expect(layouts).not.toHaveBeenCalled()
+    expect(seen).toEqual(['正在加载....', null, '正在加载....', null])
+    expect(document.body.className).toBe('')
+  })
+
   it('hiding the loading indicator leaves a toast shown after it', async () => {
     const toastText = () => {
       const toast = document.querySelector<HTMLElement>('.van-toast')

@@ -18,6 +18,7 @@ import {
   type Platform,
   type ToastOptions,
 } from './index'
+import { createLoadingIndicator } from './loadingIndicator'
 import { webStorage } from './webStorage'
 
 const PHONE_NUMBER = /^[\d\s+\-()]+$/
@@ -46,25 +47,23 @@ export function createWebPlatform(): Platform {
     return path
   }
 
-  // Vant shows one toast at a time, so a loading indicator and a text toast
-  // replace each other. Track which one is up, so that a hideLoading() in a
-  // `finally` does not swallow the error toast shown just before it.
-  let shown: { kind: 'toast' | 'loading' } | null = null
-  const track = (kind: 'toast' | 'loading') => {
-    const entry = { kind }
-    shown = entry
-    return () => {
-      if (shown === entry) shown = null
-    }
-  }
-  const hide = (kind: 'toast' | 'loading') => {
-    if (shown?.kind !== kind) return
-    shown = null
+  // One message at a time: a toast takes the place of the loading indicator,
+  // which a later hideLoading() then leaves as it is.
+  const loading = createLoadingIndicator()
+  let toastUp: object | null = null
+  const hideToast = () => {
+    if (!toastUp) return
+    toastUp = null
     closeToast()
   }
 
   const toast = (text: string, options: ToastOptions = {}) => {
-    const onClose = track('toast')
+    loading.hide()
+    const entry = {}
+    toastUp = entry
+    const onClose = () => {
+      if (toastUp === entry) toastUp = null
+    }
     const common = { message: text, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, onClose }
     switch (options.icon ?? 'none') {
       case 'success':
@@ -277,11 +276,12 @@ export function createWebPlatform(): Platform {
     storage: webStorage,
     ui: {
       toast,
-      hideToast: () => hide('toast'),
+      hideToast,
       showLoading: (title = '', mask = false) => {
-        showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose: track('loading') })
+        hideToast()
+        loading.show(title, mask)
       },
-      hideLoading: () => hide('loading'),
+      hideLoading: () => loading.hide(),
       modal,
       actionSheet,
     },

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { closeShell, mountShell, type TestShell } from '@/testing/harness'
 import { stackPaths } from '@/testing/memberPages'
-import { navigateBack, navigateTo, reLaunch, redirectTo, PAGE_LOAD_FAILED, QUIT_HINT } from './router'
+import { navigateBack, navigateTo, reLaunch, redirectTo, setPageLoaders, PAGE_LOAD_FAILED, QUIT_HINT } from './router'
 import { onHide, onLoad, onShow, onUnload, setTitle, usePage } from './page'
 import { stack } from './stack'
 import { pages } from './registry'
@@ -194,6 +194,35 @@ describe('navigation', () => {
       error.mockRestore()
     })
 
+    it('is fetched afresh by its address in the build on the next try, where the browser remembers the failure and names no file', async () => {
+      // WebKit's words: an import that once failed fails again at once, without a fetch.
+      const remembered = vi.fn(() => Promise.reject(new TypeError('Importing a module script failed.')))
+      shell = await mountShell(pageSet)
+      const imported: string[] = []
+      setPageLoaders(
+        { ...pageSet, 'pages/search/search': remembered },
+        {
+          addressOf: async (path) => (path === 'pages/search/search' ? '/assets/search-Dx1.js' : null),
+          load: async (url) => (imported.push(url), { default: pageSet['pages/search/search'] }),
+        },
+      )
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      expect(await navigateTo('/pages/search/search')).toMatchObject({ ok: false, reason: 'load-failed' })
+      expect(imported).toEqual([])
+      expect(await navigateTo('/pages/search/search')).toMatchObject({ ok: true })
+      expect(imported).toHaveLength(1)
+      const fresh = new URL(imported[0])
+      expect(fresh.pathname).toBe('/assets/search-Dx1.js')
+      expect(fresh.searchParams.get('retry')).toMatch(/^\d+$/)
+      expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search'])
+      expect(shell.platform.toasts).toEqual([PAGE_LOAD_FAILED])
+      // Opened again, the page comes from the file fetched afresh.
+      navigateBack()
+      expect(await navigateTo('/pages/search/search')).toMatchObject({ ok: true })
+      expect(imported).toHaveLength(1)
+      error.mockRestore()
+    })
+
     it('opened by its address at start, says so over the home page', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
       shell = await mountShell({ ...pageSet, 'pages/search/search': flaky(1) }, { initialHash: '/pages/search/search' })
@@ -262,6 +291,30 @@ describe('back with nothing below', () => {
     await vi.advanceTimersByTimeAsync(999)
     navigateBack()
     expect(shell.platform.quitCount).toBe(1)
+  })
+
+  it('during a slow open releases the lock: the next tap is accepted and takes the place of the open under way', async () => {
+    // One file, fetched once: both opens wait for the same arrival.
+    let arrive!: () => void
+    const arrived = new Promise<void>((go) => (arrive = go))
+    const slow = async () => {
+      await arrived
+      return { default: pageSet['pages/search/search'] }
+    }
+    shell = await mountShell({ ...pageSet, 'pages/search/search': slow })
+    const first = navigateTo('/pages/search/search')
+    expect(await navigateTo('/pages/about/about')).toMatchObject({ ok: false, reason: 'busy' })
+    navigateBack()
+    expect(shell.platform.toasts).toEqual([QUIT_HINT])
+    const second = navigateTo('/pages/search/search')
+    arrive()
+    expect(await first).toMatchObject({ ok: false, reason: 'superseded' })
+    expect(await second).toMatchObject({ ok: true })
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/search/search'])
+    // One back press leads home, and the lock is free again.
+    navigateBack()
+    expect(stackPaths()).toEqual(['pages/index/index'])
+    expect(await navigateTo('/pages/about/about')).toMatchObject({ ok: true })
   })
 
   it('counts from a page that a replace left alone on the stack', async () => {

@@ -8,6 +8,7 @@ import { entryPage, findPage, initialTitle, type PageEntry } from './registry'
 import { createEntry, stack, topEntry, type StackEntry } from './stack'
 import { queryText, resolveTarget, type Query } from './url'
 import { browserHistory, type HistoryAdapter, type HistoryState } from './history'
+import { retryingLoader, type FreshImport, type PageLoader } from './pageFiles'
 
 export const LOGIN_PAGE = 'pages/login/login'
 export const QUIT_HINT = '再按一次退出应用'
@@ -16,31 +17,33 @@ const QUIT_WINDOW_MS = 1000
 
 export type NavOutcome =
   | { ok: true; entry: StackEntry }
-  | { ok: false; reason: 'unknown-page' | 'no-file' | 'load-failed' | 'busy' | 'nothing-below'; message: string }
-
-type Loader = () => Promise<{ default: Component }>
+  | { ok: false; reason: 'unknown-page' | 'no-file' | 'load-failed' | 'busy' | 'superseded' | 'nothing-below'; message: string }
 
 // src/pages/<folder>/<name>.vue is the page registered as pages/<folder>/<name>.
 // The entry page is drawn at every start, so it comes with the router; the
 // others load when first opened.
-const pageFiles: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const pageFiles: Record<string, PageLoader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 for (const [file, page] of Object.entries(import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true }))) {
   pageFiles[file] = () => Promise.resolve(page)
 }
-let loaders = new Map<string, Loader>(
-  Object.entries(pageFiles).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
+const pageLoaders = (map: Record<string, PageLoader>, fresh?: FreshImport) =>
+  new Map(Object.entries(map).map(([path, load]) => [path, retryingLoader(path, load, fresh)]))
+let loaders = pageLoaders(
+  Object.fromEntries(Object.entries(pageFiles).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load])),
 )
 
-/** Tests give the router their own page components. */
-export function setPageLoaders(map: Record<string, Loader | Component>): void {
-  failedFiles.clear()
-  loaders = new Map(
-    Object.entries(map).map(([path, value]) => [
-      path,
-      typeof value === 'function' && !('setup' in value) && !('render' in value)
-        ? (value as Loader)
-        : () => Promise.resolve({ default: value as Component }),
-    ]),
+/** Tests give the router their own page components, and their own way to a file fetched afresh. */
+export function setPageLoaders(map: Record<string, PageLoader | Component>, fresh?: FreshImport): void {
+  loaders = pageLoaders(
+    Object.fromEntries(
+      Object.entries(map).map(([path, value]) => [
+        path,
+        typeof value === 'function' && !('setup' in value) && !('render' in value)
+          ? (value as PageLoader)
+          : () => Promise.resolve({ default: value as Component }),
+      ]),
+    ),
+    fresh,
   )
 }
 
@@ -48,7 +51,9 @@ let history: HistoryAdapter | null = null
 let stopHistory: (() => void) | null = null
 let stopApp: (() => void) | null = null
 let seq = 0
+// The navigation lock, and the number of the navigation that holds it.
 let busy = false
+let navigation = 0
 let backCounter = 1
 let launched = false
 
@@ -62,56 +67,6 @@ function pushHistory(entry: StackEntry): void {
 
 function replaceHistory(entry: StackEntry): void {
   history?.replace({ seq, key: entry.id }, urlOf(entry))
-}
-
-// A page's file that could not be fetched: the address the browser named, to
-// be fetched afresh next time (a browser may keep a failed import as failed).
-const failedFiles = new Map<string, URL>()
-
-/** The app's own script file that a failed import names, if its message names one. */
-function failedFile(error: unknown): URL | null {
-  const match = /\bhttps?:\/\/[^\s'"`]+/.exec(error instanceof Error ? error.message : String(error))
-  if (!match || typeof location === 'undefined') return null
-  try {
-    const url = new URL(match[0])
-    // Only the app's own scripts: a stylesheet or another site's file is never imported.
-    return url.origin === location.origin && /\.(m?js|ts|vue)$/.test(url.pathname) ? url : null
-  } catch {
-    return null
-  }
-}
-
-/** A page component, not some other module's default export. */
-function isComponent(value: unknown): value is Component {
-  return typeof value === 'object' && value !== null && ('setup' in value || 'render' in value)
-}
-
-async function loadComponent(path: string, loader: Loader): Promise<Component> {
-  const failed = failedFiles.get(path)
-  if (failed) {
-    const fresh = new URL(failed)
-    fresh.searchParams.set('t', String(Date.now()))
-    try {
-      const module = (await import(/* @vite-ignore */ fresh.href)) as { default?: unknown }
-      if (isComponent(module.default)) {
-        const component = module.default
-        failedFiles.delete(path)
-        loaders.set(path, () => Promise.resolve({ default: component }))
-        return component
-      }
-    } catch {
-      // Still unreachable, or not the page's own file: the usual way below.
-    }
-  }
-  try {
-    const component = (await loader()).default
-    failedFiles.delete(path)
-    return component
-  } catch (error) {
-    const file = failedFile(error)
-    if (file) failedFiles.set(path, file)
-    throw error
-  }
 }
 
 async function prepare(url: string): Promise<{ page: PageEntry; query: Query; component: Component } | Extract<NavOutcome, { ok: false }>> {
@@ -129,12 +84,10 @@ async function prepare(url: string): Promise<{ page: PageEntry; query: Query; co
     return { ok: false, reason: 'no-file', message }
   }
   try {
-    return { page, query: target.query, component: await loadComponent(page.path, loader) }
+    return { page, query: target.query, component: (await loader()).default }
   } catch (error) {
     const message = `The page ${page.path} could not be loaded: ${String(error)}`
     console.error(message)
-    // The network or a new release: say so; a later try fetches the file again.
-    platform().ui.toast(PAGE_LOAD_FAILED, { icon: 'none' })
     return { ok: false, reason: 'load-failed', message }
   }
 }
@@ -156,9 +109,16 @@ async function navigate(url: string, operation: Operation, entryInHistory: 'new'
     operation = 'push'
   }
   busy = true
+  const mine = ++navigation
   try {
     const prepared = await prepare(url)
-    if ('ok' in prepared) return prepared
+    // A navigation accepted since (the lock was released meanwhile) takes its place.
+    if (mine !== navigation) return { ok: false, reason: 'superseded', message: `Another navigation took the place of ${url}` }
+    if ('ok' in prepared) {
+      // The network or a new release: say so; a later try fetches the file again.
+      if (prepared.reason === 'load-failed') platform().ui.toast(PAGE_LOAD_FAILED, { icon: 'none' })
+      return prepared
+    }
     const entry = createEntry(prepared.page, prepared.query, prepared.component, initialTitle(prepared.page))
     const below = topEntry()
     if (operation === 'push' || !below) {
@@ -180,7 +140,7 @@ async function navigate(url: string, operation: Operation, entryInHistory: 'new'
     }
     return { ok: true, entry }
   } finally {
-    busy = false
+    if (mine === navigation) busy = false
   }
 }
 
@@ -236,7 +196,7 @@ function onUserMove(state: HistoryState | null, hash: string): void {
     // An address typed in: the browser made the entry; open its page on top in it.
     seq++
     void navigate(hash, 'push', 'current').then((outcome) => {
-      if (outcome.ok) return
+      if (outcome.ok || outcome.reason === 'superseded') return
       seq--
       history?.back()
     })
