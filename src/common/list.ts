@@ -6,7 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onReachBottom, onShow } from '@/shell/page'
 import { latestOnly } from './latest'
-import { LOADING_TEXT as LIST_LOADING, withLoading } from './loading'
+import { LOADING_TEXT, withLoading } from './loading'
 import { useReplies, type StatusRule } from './status'
 import type { PagedList, QueryValue, ServiceCall, ServiceReply } from './request'
 
@@ -65,7 +65,7 @@ export function usePagedList<Row, Extra extends object = object>(options: PagedL
   function loadPage(): void {
     const params = { pagesize: options.pageSize, pages: page.value, ...(options.filters?.() ?? {}) }
     let call = options.load(params)
-    if (options.loadingText !== null) call = withLoading(call, options.loadingText ?? LIST_LOADING, replies.page)
+    if (options.loadingText !== null) call = withLoading(call, options.loadingText ?? LOADING_TEXT, replies.page)
     latest.take(call, (reply) =>
       replies.handle(reply, options.rule ?? 'standard', {
         ok: (record: unknown) => {
