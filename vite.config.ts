@@ -78,6 +78,15 @@ function vantAutoImports(): string[] {
   return ['vant/es', ...styles]
 }
 
+/** The page files, as registry paths: the router knows which pages exist before their loaders' table has loaded. */
+function pageFiles(): string[] {
+  const pages = here('./src/pages')
+  return readdirSync(pages, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.vue'))
+    .map((file) => `pages/${file.replace(/\\/g, '/').replace(/\.vue$/, '')}`)
+    .sort()
+}
+
 export default defineConfig({
   // SIZES=brief (the test run): warnings only; scripts/sizes.mjs prints the totals.
   logLevel: process.env.SIZES === 'brief' ? 'warn' : 'info',
@@ -86,6 +95,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     firstScreen(),
   ],
+  define: { __PAGE_FILES__: JSON.stringify(pageFiles()) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

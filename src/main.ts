@@ -4,26 +4,20 @@
 // the rest of the app is still arriving (index.html preloads it). When it runs,
 // it takes them over and handles their replies as its own.
 import { ignoreTransportFailures, setupClient } from './common/request'
-import { getTabList } from './components/bt/tabList'
-import { sendHomeRequests } from './pages/index/requests'
 import { platform } from './platform'
 import { webStorage } from './platform/webStorage'
-import { sendAhead, sendLaunchRequests } from './startup'
+import { earlyClient, sendStartRequests } from './startup'
 
 ignoreTransportFailures()
 
 const app = import('./app')
 
-// None of these carries the token; a message waits until the controls kit is there.
-setupClient({
-  getToken: () => '',
-  toast: (text) => void app.then(() => platform().ui.toast(text, { icon: 'none' })),
-  readFile: (path) => app.then(() => platform().files.read(path)),
-})
+setupClient(
+  earlyClient({
+    // A message waits until the controls kit is there.
+    toast: (text) => void app.then(() => platform().ui.toast(text, { icon: 'none' })),
+    readFile: (path) => app.then(() => platform().files.read(path)),
+  }),
+)
 
-const launch = sendAhead('launch', () => sendLaunchRequests(webStorage))
-// The first page's requests follow the launch handler's, as they would.
-void launch.login.then(() => {
-  void sendAhead('tabs', getTabList)
-  sendAhead('home', sendHomeRequests)
-})
+void sendStartRequests(webStorage)

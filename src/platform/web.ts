@@ -2,10 +2,6 @@
 // service it behaves as a phone without it would: no WeChat, no push client id.
 
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { appConfig } from '@/config'
 import {
   isWebAddress,
@@ -21,6 +17,10 @@ import {
 import { webStorage } from './webStorage'
 
 const PHONE_NUMBER = /^[\d\s+\-()]+$/
+
+// Loaded once, on first use; every use waits for the same load, so calls keep their order.
+let kitLoad: Promise<typeof import('./webKit')> | null = null
+const kit = () => (kitLoad ??= import('./webKit'))
 
 export function detectSystemName(userAgent: string, maxTouchPoints = 0): string {
   if (/android/i.test(userAgent)) return 'android'
@@ -60,29 +60,23 @@ export function createWebPlatform(): Platform {
   const hide = (kind: 'toast' | 'loading') => {
     if (shown?.kind !== kind) return
     shown = null
-    closeToast()
+    void kit().then((k) => k.closeToast())
   }
 
   const toast = (text: string, options: ToastOptions = {}) => {
     const onClose = track('toast')
     const common = { message: text, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, onClose }
-    switch (options.icon ?? 'none') {
-      case 'success':
-        showSuccessToast(common)
-        break
-      case 'fail':
-        showFailToast(common)
-        break
-      case 'loading':
-        showLoadingToast(common)
-        break
-      default:
-        showToast(common)
-    }
+    const icon = options.icon ?? 'none'
+    void kit().then((k) => {
+      if (icon === 'success') k.showSuccessToast(common)
+      else if (icon === 'fail') k.showFailToast(common)
+      else if (icon === 'loading') k.showLoadingToast(common)
+      else k.showToast(common)
+    })
   }
 
-  const modal = (options: ModalOptions): Promise<ModalResult> =>
-    showDialog({
+  const modal = async (options: ModalOptions): Promise<ModalResult> =>
+    (await kit()).showDialog({
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel ?? true,
@@ -95,8 +89,9 @@ export function createWebPlatform(): Platform {
       () => ({ confirm: false, cancel: true }),
     )
 
-  const actionSheet = (items: string[]): Promise<number> =>
-    new Promise((resolve) => {
+  const actionSheet = async (items: string[]): Promise<number> => {
+    const { ActionSheet } = await kit()
+    return new Promise((resolve) => {
       const host = document.createElement('div')
       document.body.appendChild(host)
       const show = ref(true)
@@ -135,6 +130,7 @@ export function createWebPlatform(): Platform {
       })
       app.mount(host)
     })
+  }
 
   const chooseImage = (options: ChooseImageOptions = {}): Promise<PickedFile[]> =>
     new Promise((resolve, reject) => {
@@ -279,7 +275,8 @@ export function createWebPlatform(): Platform {
       toast,
       hideToast: () => hide('toast'),
       showLoading: (title = '', mask = false) => {
-        showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose: track('loading') })
+        const onClose = track('loading')
+        void kit().then((k) => k.showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose }))
       },
       hideLoading: () => hide('loading'),
       modal,

@@ -1,5 +1,6 @@
 // Every page of the app, in registry order. The page's component is found by
 // its path (src/<path>.vue) and loaded when the page is first opened.
+import type { Component } from 'vue'
 import { appConfig } from '@/config'
 
 export interface PageEntry {
@@ -158,4 +159,18 @@ export function entryPage(): PageEntry {
 /** The title bar's text when a page opens. */
 export function initialTitle(page: PageEntry): string {
   return page.path === appConfig.entryPage ? appConfig.titleBar.defaultTitle : page.title
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+/**
+ * A loader for each page file there is (the build lists them), by registry
+ * path, except the entry page's, which comes with the app. The loaders'
+ * own table is fetched with the first page that one of them loads.
+ */
+export function pageFileLoaders(): Map<string, PageLoader> {
+  const entry = appConfig.entryPage
+  return new Map(
+    __PAGE_FILES__.filter((path) => path !== entry).map((path) => [path, () => import('./pageFiles').then((table) => table.loadPageFile(path))]),
+  )
 }

@@ -4,7 +4,7 @@
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { entryPage, findPage, initialTitle, type PageEntry } from './registry'
+import { entryPage, findPage, initialTitle, pageFileLoaders, type PageEntry, type PageLoader } from './registry'
 import { createEntry, stack, topEntry, type StackEntry } from './stack'
 import { queryText, resolveTarget, type Query } from './url'
 import { browserHistory, type HistoryAdapter, type HistoryState } from './history'
@@ -18,18 +18,15 @@ export type NavOutcome =
   | { ok: true; entry: StackEntry }
   | { ok: false; reason: 'unknown-page' | 'no-file' | 'load-failed' | 'busy' | 'nothing-below'; message: string }
 
-type Loader = () => Promise<{ default: Component }>
+type Loader = PageLoader
 
 // src/pages/<folder>/<name>.vue is the page registered as pages/<folder>/<name>.
 // The entry page is drawn at every start, so it comes with the router; the
 // others load when first opened.
-const pageFiles: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+let loaders = pageFileLoaders()
 for (const [file, page] of Object.entries(import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true }))) {
-  pageFiles[file] = () => Promise.resolve(page)
+  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), () => Promise.resolve(page))
 }
-let loaders = new Map<string, Loader>(
-  Object.entries(pageFiles).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
-)
 
 /** Tests give the router their own page components. */
 export function setPageLoaders(map: Record<string, Loader | Component>): void {
