@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { GeneralApi } from '@/api/general'
@@ -65,7 +65,7 @@ async function start(ahead: boolean) {
   await loginRestored
   await flushPromises()
   // The banner swipe comes after the first paint.
-  await new Promise((resolve) => setTimeout(resolve, 50))
+  await vi.waitFor(() => expect(host.find('.home__banners--still').exists()).toBe(false))
   await flushPromises()
   watch.stop()
   shell = { ...app, host }

@@ -47,10 +47,14 @@ async function start(systemName = 'android', rewrite?: (path: string, body: Body
   const stand = service(rewrite)
   shell = await mountShell(pages, { fetch: stand.fetch, platform: { systemName } })
   await flushPromises()
-  // The banner swipe mounts once the first screen has been painted.
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-  await flushPromises()
+  await swipeThere()
   return stand
+}
+
+/** The banner swipe comes once the first screen has been painted: until then the first banner stands still. */
+async function swipeThere() {
+  await vi.waitFor(() => expect(home().find('.home__banners--still').exists()).toBe(false))
+  await flushPromises()
 }
 
 /** The upgrade pop-up, once its code has loaded. */
