@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./src/components/AccountForm.vue')['default']
+    BannerSwipe: typeof import('./src/components/home/BannerSwipe.vue')['default']
     BookingForm: typeof import('./src/components/content/BookingForm.vue')['default']
     BookTabs: typeof import('./src/components/bookkeeping/BookTabs.vue')['default']
     Bt: typeof import('./src/components/bt/bt.vue')['default']
@@ -64,6 +65,7 @@ declare module 'vue' {
     TaskList: typeof import('./src/components/sales/TaskList.vue')['default']
     TenantSettings: typeof import('./src/components/invoice/TenantSettings.vue')['default']
     TotalBar: typeof import('./src/components/screens/TotalBar.vue')['default']
+    UpgradePopup: typeof import('./src/components/home/UpgradePopup.vue')['default']
     ValueAddedDetail: typeof import('./src/components/sales/ValueAddedDetail.vue')['default']
     ValueAddedList: typeof import('./src/components/sales/ValueAddedList.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']

@@ -87,6 +87,48 @@ function pageFiles(): string[] {
     .sort()
 }
 
+/**
+ * The controls kit and the app's own shared modules that only later pages use
+ * go into one shared chunk (with one stylesheet), so that opening a page loads
+ * a few files rather than a dozen small ones; what the first screen loads stays
+ * where it is.
+ */
+const SHARED = /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]|[\\/]src[\\/](common|components|api|static)[\\/]/
+
+// Packages that only a few pages need (the sanitiser, the QR code) stay out, with what imports them.
+const OWN_CHUNK = /[\\/]node_modules[\\/](?!vant[\\/]|@vant[\\/]|vue[\\/]|@vue[\\/]|pinia[\\/]|@noble[\\/])/
+
+function sharedChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null {
+  firstScreenModules ??= staticClosure(['src/main.ts', 'src/app.ts'].map((file) => here(`./${file}`)), ctx)
+  if (!SHARED.test(id) || firstScreenModules.has(id)) return null
+  // What the first screen has loaded already does not count.
+  return [...staticClosure([id], ctx, firstScreenModules)].some((dep) => OWN_CHUNK.test(dep)) ? null : 'shared'
+}
+let firstScreenModules: Set<string> | undefined
+
+const VANT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/**
+ * The modules that the given ones import, directly or not, without dynamic
+ * imports. The kit's index re-exports every control: a component counts the
+ * controls that its template names instead.
+ */
+function staticClosure(roots: string[], ctx: Parameters<typeof sharedChunk>[1], known = new Set<string>()): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string): void => {
+    if (seen.has(id) || known.has(id) || VANT_BARREL.test(id)) return
+    seen.add(id)
+    if (id.endsWith('.vue')) {
+      for (const [, name] of readFileSync(id, 'utf8').matchAll(/<van-([a-z][a-z0-9-]*)/g)) {
+        for (const file of [`${name}/index.mjs`, `${name}/style/index.mjs`]) visit(here(`./node_modules/vant/es/${file}`))
+      }
+    }
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next)
+  }
+  roots.forEach(visit)
+  return seen
+}
+
 export default defineConfig({
   // SIZES=brief (the test run): warnings only; scripts/sizes.mjs prints the totals.
   logLevel: process.env.SIZES === 'brief' ? 'warn' : 'info',
@@ -102,5 +144,15 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   optimizeDeps: { include: vantAutoImports() },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 300,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: sharedChunk, debugName: 'shared', includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
 })
