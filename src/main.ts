@@ -10,14 +10,16 @@ import { earlyClient, sendStartRequests } from './startup'
 
 ignoreTransportFailures()
 
-const app = import('./app')
+// Asked for once the requests have left: they go first.
+let app: Promise<unknown> | undefined
+const loadApp = () => (app ??= import('./app'))
 
 setupClient(
   earlyClient({
     // A message waits until the controls kit is there.
-    toast: (text) => void app.then(() => platform().ui.toast(text, { icon: 'none' })),
-    readFile: (path) => app.then(() => platform().files.read(path)),
+    toast: (text) => void loadApp().then(() => platform().ui.toast(text, { icon: 'none' })),
+    readFile: (path) => loadApp().then(() => platform().files.read(path)),
   }),
 )
 
-void sendStartRequests(webStorage)
+void sendStartRequests(webStorage).finally(loadApp)
