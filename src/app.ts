@@ -44,8 +44,8 @@ void repliesOf(FIRST_PAGE_GROUPS, FIRST_DRAW_WAIT_MS)
 // that the first tap finds it: the page files' table and the controls kit's
 // toast and dialog.
 function warmUp(): void {
-  void import('./shell/pageFiles')
-  void import('./platform/webKit')
+  // A failed fetch here is tried again by the first use.
+  for (const load of [() => import('./shell/pageFiles'), () => import('./platform/webKit')]) load().catch(() => undefined)
 }
 
 function whenIdle(run: () => void): void {

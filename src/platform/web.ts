@@ -18,9 +18,14 @@ import { webStorage } from './webStorage'
 
 const PHONE_NUMBER = /^[\d\s+\-()]+$/
 
-// Loaded once, on first use; every use waits for the same load, so calls keep their order.
+// Loaded once, on first use; every use waits for the same load, so calls keep
+// their order. A load that failed is tried again by the next use.
 let kitLoad: Promise<typeof import('./webKit')> | null = null
-const kit = () => (kitLoad ??= import('./webKit'))
+const kit = () =>
+  (kitLoad ??= import('./webKit').catch((error: unknown) => {
+    kitLoad = null
+    throw error
+  }))
 
 export function detectSystemName(userAgent: string, maxTouchPoints = 0): string {
   if (/android/i.test(userAgent)) return 'android'
