@@ -99,11 +99,16 @@ const SHARED = /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]|[\\/]src[\\/](co
 const OWN_CHUNK = /[\\/]node_modules[\\/](?!vant[\\/]|@vant[\\/]|vue[\\/]|@vue[\\/]|pinia[\\/]|@noble[\\/])/
 
 function sharedChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null {
-  firstScreenModules ??= staticClosure(['src/main.ts', 'src/app.ts'].map((file) => here(`./${file}`)), ctx)
-  if (!SHARED.test(id) || firstScreenModules.has(id)) return null
+  entryModules ??= staticClosure([here('./src/main.ts')], ctx)
+  firstScreenModules ??= staticClosure([here('./src/app.ts')], ctx, entryModules)
+  if (entryModules.has(id)) return null
+  // The packages the app needs for the first screen: one file beside it.
+  if (firstScreenModules.has(id)) return /[\\/]node_modules[\\/]/.test(id) ? 'vendor' : null
+  if (!SHARED.test(id)) return null
   // What the first screen has loaded already does not count.
-  return [...staticClosure([id], ctx, firstScreenModules)].some((dep) => OWN_CHUNK.test(dep)) ? null : 'shared'
+  return [...staticClosure([id], ctx, new Set([...entryModules, ...firstScreenModules]))].some((dep) => OWN_CHUNK.test(dep)) ? null : 'shared'
 }
+let entryModules: Set<string> | undefined
 let firstScreenModules: Set<string> | undefined
 
 const VANT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
