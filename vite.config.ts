@@ -23,6 +23,11 @@ function firstScreen(): Plugin {
     configResolved(config) {
       base = config.base
     },
+    buildStart() {
+      // The shared chunk's split is worked out afresh for each build.
+      entryModules = undefined
+      firstScreenModules = undefined
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk }) {
