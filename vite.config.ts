@@ -93,10 +93,10 @@ function pageFiles(): string[] {
 }
 
 /**
- * The controls kit and the app's own shared modules that only later pages use
- * go into one shared chunk (with one stylesheet), so that opening a page loads
- * a few files rather than a dozen small ones; what the first screen loads stays
- * where it is.
+ * Few files: the first screen's code and the packages it needs make one file
+ * (the app); the controls kit and the app's own shared modules that only later
+ * pages use make one shared chunk (with one stylesheet), so that opening a page
+ * loads its own file rather than a dozen small ones.
  */
 const SHARED = /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]|[\\/]src[\\/](common|components|api|static)[\\/]/
 
@@ -107,8 +107,8 @@ function sharedChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds
   entryModules ??= staticClosure([here('./src/main.ts')], ctx)
   firstScreenModules ??= staticClosure([here('./src/app.ts')], ctx, entryModules)
   if (entryModules.has(id)) return null
-  // The packages the app needs for the first screen: one file beside it.
-  if (firstScreenModules.has(id)) return /[\\/]node_modules[\\/]/.test(id) ? 'vendor' : null
+  // The first screen's code, with the packages it needs: one file.
+  if (firstScreenModules.has(id)) return 'app'
   if (!SHARED.test(id)) return null
   // What the first screen has loaded already does not count.
   return [...staticClosure([id], ctx, new Set([...entryModules, ...firstScreenModules]))].some((dep) => OWN_CHUNK.test(dep)) ? null : 'shared'
