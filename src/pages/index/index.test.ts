@@ -155,10 +155,14 @@ describe('home page', () => {
     else expect(home().find('.upgrade').exists()).toBe(false)
   })
 
-  it('shows the first banner and its marks until the swipe is there, which then takes its place', async () => {
+  it('shows the first banner and its marks, and the first rows, until the first screen is painted; then the swipe and every row', async () => {
+    // The first screen's paint, held back until the test lets it happen.
+    const paints: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => paints.push(callback))
     const stand = service()
     shell = await mountShell(pages, { fetch: stand.fetch, platform: { systemName: 'web' } })
     await flushPromises()
+    expect(home().findAll('.news-row')).toHaveLength(2)
     const still = home().find('.home__banners--still')
     expect(still.find('img').attributes('src')).toMatch(/banner-1\.\w+$/)
     expect(still.findAll('.home__dot')).toHaveLength(3)
@@ -168,8 +172,13 @@ describe('home page', () => {
     await flushPromises()
     expect(stack.at(-1)).toMatchObject({ page: { path: 'pages/product/product' }, query: { cid: '99' } })
     navigateBack()
+    await flushPromises()
+
+    frame.mockRestore()
+    for (const paint of paints.splice(0)) paint(performance.now())
     await vi.waitFor(() => expect(home().findAll('.van-swipe-item')).toHaveLength(3))
     expect(home().find('.home__banners--still').exists()).toBe(false)
+    expect(home().findAll('.news-row').length).toBeGreaterThan(2)
   })
 
   it('the pop-up stays, renews its address on a later check, and its button opens the download page', async () => {
