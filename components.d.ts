@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./src/components/AccountForm.vue')['default']
+    BannerSwipe: typeof import('./src/components/home/BannerSwipe.vue')['default']
     BookingForm: typeof import('./src/components/content/BookingForm.vue')['default']
     BookTabs: typeof import('./src/components/bookkeeping/BookTabs.vue')['default']
     Bt: typeof import('./src/components/bt/bt.vue')['default']
@@ -65,6 +66,7 @@ declare module 'vue' {
     TaskList: typeof import('./src/components/sales/TaskList.vue')['default']
     TenantSettings: typeof import('./src/components/invoice/TenantSettings.vue')['default']
     TotalBar: typeof import('./src/components/screens/TotalBar.vue')['default']
+    UpgradePopup: typeof import('./src/components/home/UpgradePopup.vue')['default']
     ValueAddedDetail: typeof import('./src/components/sales/ValueAddedDetail.vue')['default']
     ValueAddedList: typeof import('./src/components/sales/ValueAddedList.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
@@ -76,8 +78,6 @@ declare module 'vue' {
     VanCheckboxGroup: typeof import('vant/es')['CheckboxGroup']
     VanField: typeof import('vant/es')['Field']
     VanForm: typeof import('vant/es')['Form']
-    VanGrid: typeof import('vant/es')['Grid']
-    VanGridItem: typeof import('vant/es')['GridItem']
     VanIcon: typeof import('vant/es')['Icon']
     VanImage: typeof import('vant/es')['Image']
     VanPicker: typeof import('vant/es')['Picker']
@@ -87,8 +87,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
-    VanTabbar: typeof import('vant/es')['Tabbar']
-    VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
   }

@@ -23,6 +23,11 @@ function firstScreen(): Plugin {
     configResolved(config) {
       base = config.base
     },
+    buildStart() {
+      // The shared chunk's split is worked out afresh for each build.
+      entryModules = undefined
+      firstScreenModules = undefined
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk }) {
@@ -110,6 +115,62 @@ function vantAutoImports(): string[] {
   return ['vant/es', ...styles]
 }
 
+/** The page files, as registry paths: the router knows which pages exist before their loaders' table has loaded. */
+function pageFiles(): string[] {
+  const pages = here('./src/pages')
+  return readdirSync(pages, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.vue'))
+    .map((file) => `pages/${file.replace(/\\/g, '/').replace(/\.vue$/, '')}`)
+    .sort()
+}
+
+/**
+ * Few files: the first screen's code and the packages it needs make one file
+ * (the app); the controls kit and the app's own shared modules that only later
+ * pages use make one shared chunk (with one stylesheet), so that opening a page
+ * loads its own file rather than a dozen small ones.
+ */
+const SHARED = /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]|[\\/]src[\\/](common|components|api|static)[\\/]/
+
+// Packages that only a few pages need (the sanitiser, the QR code) stay out, with what imports them.
+const OWN_CHUNK = /[\\/]node_modules[\\/](?!vant[\\/]|@vant[\\/]|vue[\\/]|@vue[\\/]|pinia[\\/]|@noble[\\/])/
+
+function sharedChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null {
+  entryModules ??= staticClosure([here('./src/main.ts')], ctx)
+  firstScreenModules ??= staticClosure([here('./src/app.ts')], ctx, entryModules)
+  if (entryModules.has(id)) return null
+  // The first screen's code, with the packages it needs: one file.
+  if (firstScreenModules.has(id)) return 'app'
+  if (!SHARED.test(id)) return null
+  // What the first screen has loaded already does not count.
+  return [...staticClosure([id], ctx, new Set([...entryModules, ...firstScreenModules]))].some((dep) => OWN_CHUNK.test(dep)) ? null : 'shared'
+}
+let entryModules: Set<string> | undefined
+let firstScreenModules: Set<string> | undefined
+
+const VANT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/**
+ * The modules that the given ones import, directly or not, without dynamic
+ * imports. The kit's index re-exports every control: a component counts the
+ * controls that its template names instead.
+ */
+function staticClosure(roots: string[], ctx: Parameters<typeof sharedChunk>[1], known = new Set<string>()): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string): void => {
+    if (seen.has(id) || known.has(id) || VANT_BARREL.test(id)) return
+    seen.add(id)
+    if (id.endsWith('.vue')) {
+      for (const [, name] of readFileSync(id, 'utf8').matchAll(/<van-([a-z][a-z0-9-]*)/g)) {
+        for (const file of [`${name}/index.mjs`, `${name}/style/index.mjs`]) visit(here(`./node_modules/vant/es/${file}`))
+      }
+    }
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next)
+  }
+  roots.forEach(visit)
+  return seen
+}
+
 export default defineConfig({
   // SIZES=brief (the test run): warnings only; scripts/sizes.mjs prints the totals.
   logLevel: process.env.SIZES === 'brief' ? 'warn' : 'info',
@@ -119,11 +180,22 @@ export default defineConfig({
     firstScreen(),
     pageFileList(),
   ],
+  define: { __PAGE_FILES__: JSON.stringify(pageFiles()) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   optimizeDeps: { include: vantAutoImports() },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 300,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: sharedChunk, debugName: 'shared', includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
 })

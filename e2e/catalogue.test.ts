@@ -23,7 +23,7 @@ test('a visitor browses a category, filters it, opens a product and books it', a
   await clearLog(request)
   await page.goto('/')
   const home = pageOf(page, 'pages/index/index')
-  await home.locator('.van-grid-item', { hasText: '工商注册' }).click()
+  await home.locator('.home__cell', { hasText: '工商注册' }).click()
 
   const list = pageOf(page, 'pages/product/product')
   await expect(list.locator('.title-bar__title')).toHaveText('工商注册')
@@ -91,7 +91,7 @@ test('a member entrusts a case with a picture and posts one to the owners\' circ
   expect((cases[0].body as { files: { status: string }[] }).files.map((f) => f.status)).toEqual(['success'])
 
   // The circle is the tab bar's third entry.
-  await centre.locator('.van-tabbar-item', { hasText: '老板圈' }).click()
+  await centre.locator('.bt__item', { hasText: '老板圈' }).click()
   const feed = pageOf(page, 'pages/bosscircle/bosscircle')
   await expect(feed.locator('.title-bar__title')).toHaveText('老板圈')
   await expect(feed.locator('.circle__post').first()).toBeVisible()

@@ -85,3 +85,27 @@ test.describe('home page layout', () => {
     await expect(home(page).locator('.van-swipe__indicator')).toHaveCount(0)
   })
 })
+
+test.describe('home page controls', () => {
+  test('the search box is named by its hint, and the tab bar marks the home tab in its own colour', async ({ page }) => {
+    await page.goto('/')
+    await expect(home(page).getByRole('searchbox', { name: '搜索服务、文章' })).toBeVisible()
+    const tabs = home(page).getByRole('tab')
+    await expect(tabs.filter({ hasText: '首页' })).toHaveAttribute('aria-selected', 'true')
+    const colours = await home(page)
+      .locator('.bt__item')
+      .evaluateAll((items) => items.map((item) => [item.textContent?.trim(), getComputedStyle(item).color]))
+    expect(colours).toEqual([
+      ['首页', 'rgb(208, 168, 116)'],
+      ['法务部', 'rgb(125, 126, 128)'],
+      ['老板圈', 'rgb(125, 126, 128)'],
+      ['财务部', 'rgb(125, 126, 128)'],
+      ['我的', 'rgb(125, 126, 128)'],
+    ])
+    // The knowledge tabs: the selected one in the brand colour.
+    await expect(home(page).getByRole('tab', { name: '法务知识' })).toHaveCSS('color', 'rgb(62, 127, 247)')
+    await home(page).getByRole('tab', { name: '公告信息' }).click()
+    await expect(home(page).getByRole('tab', { name: '公告信息' })).toHaveAttribute('aria-selected', 'true')
+    await expect(home(page).getByRole('tab', { name: '法务知识' })).toHaveCSS('color', 'rgb(100, 101, 102)')
+  })
+})

@@ -82,5 +82,5 @@ test('pages opened on top keep the page below alive and the back key returns to 
   await back(page)
   // The same home page instance, with the tab it had.
   await expect(home).toBeVisible()
-  await expect(home.locator('.van-tab--active')).toHaveText('财税知识')
+  await expect(home.locator('.home__tab--active')).toHaveText('财税知识')
 })

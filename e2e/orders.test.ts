@@ -67,7 +67,7 @@ test('a staff member filters the orders, opens one and writes its progress', asy
 test('the client reaches its finance service from the tab bar and asks Tavi', async ({ page, request }) => {
   const client = await loginAs(request, DEMO.client)
   await open(page, '/pages/index/index', client.token)
-  await page.locator('.van-tabbar-item', { hasText: '财务部' }).click()
+  await page.locator('.bt__item', { hasText: '财务部' }).click()
 
   const finance = pageOf(page, 'pages/myfinancial/myfinancial')
   await expect(finance.locator('.title-bar__title')).toHaveText('我的财务部')
@@ -79,7 +79,7 @@ test('the client reaches its finance service from the tab bar and asks Tavi', as
   // The legal department's card leads to the assistant of that order.
   await page.goBack()
   await expect(finance).toBeVisible()
-  await finance.locator('.van-tabbar-item', { hasText: '法务部' }).click()
+  await finance.locator('.bt__item', { hasText: '法务部' }).click()
   const legal = pageOf(page, 'pages/mylegal/mylegal')
   await expect(legal.locator('.title-bar__title')).toHaveText('我的法务部')
   await legal.locator('.department__card', { hasText: fromSeedDay('2027-03-31') }).click()

@@ -11,7 +11,8 @@ import { setupClient } from './common/request'
 import { useStore } from './store'
 import { onLaunch } from './launch'
 import { startRouter } from './shell/router'
-import { firstPageReplies } from './startup'
+import { repliesOf } from './common/handoff'
+import { FIRST_PAGE_GROUPS } from './startup'
 import './static/css/base.css'
 
 installPlatform(createWebPlatform())
@@ -35,4 +36,19 @@ const FIRST_DRAW_WAIT_MS = 500
 
 const { loginRestored } = onLaunch()
 app.mount('#app')
-void firstPageReplies(FIRST_DRAW_WAIT_MS).then(() => startRouter({ loginRestored }))
+void repliesOf(FIRST_PAGE_GROUPS, FIRST_DRAW_WAIT_MS)
+  .then(() => startRouter({ loginRestored }))
+  .then(() => whenIdle(warmUp))
+
+// What the first screen did without, fetched while nothing else is to do, so
+// that the first tap finds it: the page files' table and the controls kit's
+// toast and dialog.
+function warmUp(): void {
+  // A failed fetch here is tried again by the first use.
+  for (const load of [() => import('./shell/pageTable'), () => import('./platform/webKit')]) load().catch(() => undefined)
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 500)
+}

@@ -16,3 +16,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The page files there are, as registry paths (pages/<folder>/<name>): listed by the build. */
+declare const __PAGE_FILES__: readonly string[]

@@ -4,7 +4,8 @@ import { sameCode } from '@/common/codes'
 import { platform } from '@/platform'
 import { navigateTo } from '@/shell/router'
 import { useStore } from '@/store'
-import { sendLaunchRequests, sentAheadOr } from '@/startup'
+import { sentAheadOr } from '@/common/handoff'
+import { LAUNCH_REQUESTS, sendLaunchRequests, type LaunchRequests } from '@/startup'
 
 export const PUSH_OPEN_DELAY_MS = 1000
 
@@ -17,7 +18,7 @@ export function onLaunch(): Launch {
   const store = useStore()
   const p = platform()
   // Start-up may have sent them already, before this code had loaded.
-  const { login, website } = sentAheadOr('launch', () => sendLaunchRequests(p.storage))
+  const { login, website } = sentAheadOr<LaunchRequests>(LAUNCH_REQUESTS, () => sendLaunchRequests(p.storage))
 
   const loginRestored = login.then((restore) => {
     if (!restore) return

@@ -5,27 +5,23 @@
 // it takes them over and handles their replies as its own.
 import { loadApp } from './appLoad'
 import { ignoreTransportFailures, setupClient } from './common/request'
-import { getTabList } from './components/bt/tabList'
-import { sendHomeRequests } from './pages/index/requests'
 import { platform } from './platform'
 import { webStorage } from './platform/webStorage'
-import { sendAhead, sendLaunchRequests } from './startup'
+import { earlyClient, sendStartRequests } from './startup'
 
 ignoreTransportFailures()
 
-// Code that cannot be fetched: the splash says so and offers a retry.
-const app = loadApp(() => import('./app'))
+// Asked for once the requests have left: they go first. Code that cannot be
+// fetched makes the splash say so and offer a retry.
+let app: Promise<unknown> | undefined
+const appCode = () => (app ??= loadApp(() => import('./app')))
 
-// None of these carries the token; a message waits until the controls kit is there.
-setupClient({
-  getToken: () => '',
-  toast: (text) => void app.then(() => platform().ui.toast(text, { icon: 'none' })),
-  readFile: (path) => app.then(() => platform().files.read(path)),
-})
+setupClient(
+  earlyClient({
+    // A message waits until the controls kit is there.
+    toast: (text) => void appCode().then(() => platform().ui.toast(text, { icon: 'none' })),
+    readFile: (path) => appCode().then(() => platform().files.read(path)),
+  }),
+)
 
-const launch = sendAhead('launch', () => sendLaunchRequests(webStorage))
-// The first page's requests follow the launch handler's, as they would.
-void launch.login.then(() => {
-  void sendAhead('tabs', getTabList)
-  sendAhead('home', sendHomeRequests)
-})
+void sendStartRequests(webStorage).finally(appCode)

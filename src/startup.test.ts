@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { http } from '@/common/request'
-import { getTabList } from '@/components/bt/tabList'
+import { GeneralApi } from '@/api/general'
+import { repliesOf } from '@/common/handoff'
+import { http, setupClient, TransportError } from '@/common/request'
 import HomePage from '@/pages/index/index.vue'
-import { sendHomeRequests } from '@/pages/index/requests'
 import { createFakePlatform } from '@/platform/fake'
 import PageHost from '@/shell/PageHost.vue'
 import { memoryHistory } from '@/shell/history'
 import { resetRouter, setPageLoaders, startRouter } from '@/shell/router'
-import { setupTestApp, standIn, type TestApp } from '@/testing/harness'
+import { recordingTransport, setupTestApp, standIn, testSettings, type TestApp } from '@/testing/harness'
 import { onLaunch } from './launch'
-import { firstPageReplies, sendAhead, sendLaunchRequests, sentAheadOr } from './startup'
+import { earlyClient, FIRST_PAGE_GROUPS, sendStartRequests } from './startup'
 
 const pages = { 'pages/index/index': HomePage, 'pages/login/login': defineComponent({ setup: () => () => h('div') }) }
 
@@ -30,30 +30,47 @@ async function memberToken(service: ReturnType<typeof standIn>): Promise<string>
   return reply.data.token
 }
 
-/** Starts the app as main.ts does, with or without sending ahead; what the service saw, and the app. */
+/** Everything drawn into the page host: whether a held place (a block waiting for its data) was ever drawn. */
+function watchHeldPlaces(): { held: () => boolean; stop: () => void } {
+  let held = false
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof Element && (node.matches('.home__held') || node.querySelector('.home__held'))) held = true
+      }
+    }
+  })
+  observer.observe(document.body, { childList: true, subtree: true })
+  return { held: () => held, stop: () => observer.disconnect() }
+}
+
+/** Starts the app as main.ts and app.ts do, with or without sending ahead; what the service saw, and the app. */
 async function start(ahead: boolean) {
   const service = standIn()
   const storage = { token: await memberToken(service) }
   if (ahead) {
-    // Start-up before the app's code has loaded: the client alone, no store, no page.
-    setupTestApp({ fetch: service.fetch })
-    const launch = sendAhead('launch', () => sendLaunchRequests(createFakePlatform({ storage }).storage))
-    await launch.login
-    void sendAhead('tabs', getTabList)
-    sendAhead('home', sendHomeRequests)
+    // Start-up before the app's code has loaded: the early client alone, no store, no page.
+    setupClient(earlyClient({ settings: testSettings, toast: () => undefined, readFile: () => Promise.reject(new Error('none')), fetch: service.fetch }))
+    await sendStartRequests(createFakePlatform({ storage }).storage)
     await flushPromises()
   }
-  // Then the app, in main's order: store and client, launch handler, router.
+  // Then the app: store and client, launch handler, page host, the first draw once the replies are in.
   const app = setupTestApp({ fetch: service.fetch, platform: { storage, systemName: 'android' } })
   const { loginRestored } = onLaunch()
   setPageLoaders(pages)
+  const watch = watchHeldPlaces()
   const host = mount(PageHost, { global: { plugins: [app.pinia] }, attachTo: document.body })
+  await repliesOf(FIRST_PAGE_GROUPS, 500)
   await startRouter({ history: memoryHistory('') })
   await loginRestored
   await flushPromises()
+  // The banner swipe comes after the first paint.
+  await vi.waitFor(() => expect(host.find('.home__banners--still').exists()).toBe(false))
+  await flushPromises()
+  watch.stop()
   shell = { ...app, host }
   const requests = service.log.list().map((entry) => `${entry.method} ${entry.path}`)
-  return { requests, shell: { ...app, host } }
+  return { requests, shell: { ...app, host }, heldPlacesDrawn: watch.held() }
 }
 
 describe('start-up', () => {
@@ -78,39 +95,26 @@ describe('start-up', () => {
     expect(early.shell.store.website.site_erweima).toBeTruthy()
     expect(homeOf(early)).toBe(plainHome)
     expect(plainHome).toContain('news-row')
+    expect(plainHome).toContain('van-swipe-item')
   })
 
-  it('hands each group over once: later showings send their own', () => {
-    let sent = 0
-    void sendAhead('tabs', () => ({ n: ++sent }) as never)
-    expect(sentAheadOr('tabs', () => ({ n: ++sent }) as never)).toEqual({ n: 1 })
-    expect(sentAheadOr('tabs', () => ({ n: ++sent }) as never)).toEqual({ n: 2 })
+  it('draws the home page once, with the replies sent ahead already in: no block waits for its data', async () => {
+    const plain = await start(false)
+    expect(plain.heldPlacesDrawn).toBe(true)
+    shell?.host.unmount()
+    resetRouter()
+    const early = await start(true)
+    expect(early.heldPlacesDrawn).toBe(false)
+    expect(early.shell.host.find('.home__icons').text()).toContain('工商注册')
   })
 
-  it('lets the first draw wait for the replies sent ahead, but no longer than its limit', async () => {
-    vi.useFakeTimers()
-    try {
-      let replied!: () => void
-      const ended = new Promise<void>((resolve) => (replied = resolve))
-      void sendAhead('tabs', () => ({ ended }) as never)
-      const settled = vi.fn()
-      void firstPageReplies(500).then(settled)
-      await vi.advanceTimersByTimeAsync(100)
-      expect(settled).not.toHaveBeenCalled()
-      replied()
-      await vi.advanceTimersByTimeAsync(0)
-      expect(settled).toHaveBeenCalled()
-
-      void sendAhead('tabs', () => ({ ended: new Promise(() => undefined) }) as never)
-      const late = vi.fn()
-      void firstPageReplies(500).then(late)
-      await vi.advanceTimersByTimeAsync(499)
-      expect(late).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(late).toHaveBeenCalled()
-    } finally {
-      void sentAheadOr('tabs', () => null as never)
-      vi.useRealTimers()
-    }
+  it('refuses, before the store is there, a call that needs the token instead of sending an empty one', async () => {
+    const transport = recordingTransport()
+    setupClient(earlyClient({ settings: testSettings, toast: () => undefined, readFile: () => Promise.reject(new Error('none')), fetch: transport.fetch }))
+    const call = GeneralApi.userCount({ custom: { auth: true } })
+    await expect(call).rejects.toBeInstanceOf(TransportError)
+    await expect(call.ended).resolves.toBe('failed')
+    await GeneralApi.getWebsite({})
+    expect(transport.sent.map((request) => [new URL(request.url).pathname, request.headers.has('token')])).toEqual([['/website', false]])
   })
 })

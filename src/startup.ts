@@ -1,14 +1,16 @@
-// Requests that start-up sends before the code that handles their replies has
-// loaded: the launch handler's and the first page's. Each group is handed once
-// to the code that would have sent it, which handles it as its own; from then
-// on that code sends its own requests.
-import type { ServiceCall } from '@/common/request'
-import { http } from '@/common/request'
-import type { NavItem } from '@/api/types'
-import type { HomeRequests } from '@/pages/index/requests'
+// What start-up sends before the code that handles the replies has loaded:
+// the launch handler's requests, then the first page's, in the order in which
+// the app would send them. Each group is handed over through common/handoff.
+import { GeneralApi } from '@/api/general'
+import { sendAhead } from '@/common/handoff'
+import type { ClientSetup, ServiceCall } from '@/common/request'
+import { getTabList, TAB_LIST } from '@/components/bt/tabList'
+import { HOME_REQUESTS, sendHomeRequests } from '@/pages/index/requests'
 import type { Platform } from '@/platform'
 import type { UserRecord, WebsiteSettings } from '@/store'
 import { TOKEN_KEY } from '@/store/keys'
+
+export const LAUNCH_REQUESTS = 'launch'
 
 export interface LaunchRequests {
   website: ServiceCall<WebsiteSettings>
@@ -20,42 +22,41 @@ export interface LaunchRequests {
 export function sendLaunchRequests(storage: Platform['storage']): LaunchRequests {
   const login = storage.get(TOKEN_KEY).then(
     // Wrapped: a call that a reply never settles must not hold this promise up.
-    (token) => (token === null ? null : { call: http.get<UserRecord>('/login_token', { params: { token } }) }),
+    (token) => (token === null ? null : { call: GeneralApi.loginToken({ params: { token } }) }),
     () => null, // unreadable storage: stay logged out
   )
-  const website = http.get<WebsiteSettings>('/website', {})
+  const website = GeneralApi.getWebsite({})
   return { website, login }
 }
 
-interface SentAhead {
-  launch: LaunchRequests
-  tabs: ServiceCall<NavItem[]>
-  home: HomeRequests
-}
+/** The groups the first page takes over; the first draw waits for their replies. */
+export const FIRST_PAGE_GROUPS = [TAB_LIST, HOME_REQUESTS] as const
 
-const ahead: Partial<SentAhead> = {}
-
-export function sendAhead<K extends keyof SentAhead>(name: K, send: () => SentAhead[K]): SentAhead[K] {
-  const sent = send()
-  ahead[name] = sent
-  return sent
-}
-
-/** What start-up sent for `name`, the first time it is asked for; otherwise sent now. */
-export function sentAheadOr<K extends keyof SentAhead>(name: K, send: () => SentAhead[K]): SentAhead[K] {
-  const sent = ahead[name]
-  delete ahead[name]
-  return sent ?? send()
+/**
+ * Start-up's sequence: the launch handler's requests, and once the stored login
+ * is known, the first page's (its tab bar's list, then its own). Settles when
+ * all have left.
+ */
+export async function sendStartRequests(storage: Platform['storage']): Promise<void> {
+  const launch = sendAhead(LAUNCH_REQUESTS, () => sendLaunchRequests(storage))
+  await launch.login
+  void sendAhead(TAB_LIST, getTabList)
+  sendAhead(HOME_REQUESTS, sendHomeRequests)
 }
 
 /**
- * Settles once the first page's replies sent ahead are all in (or their calls
- * are over), or after `limitMs`, whichever comes first; at once when nothing
- * was sent ahead.
+ * The client's set-up before the store has loaded: there is no token yet, so a
+ * call that needs one is refused (it fails as a transport failure) rather than
+ * sent with an empty token.
  */
-export function firstPageReplies(limitMs: number): Promise<void> {
-  const calls = [ahead.tabs, ...Object.values(ahead.home ?? {})].filter((call) => call !== undefined)
-  if (calls.length === 0) return Promise.resolve()
-  const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs))
-  return Promise.race([Promise.all(calls.map((call) => call.ended)).then(() => undefined), limit])
+export function earlyClient(setup: Omit<ClientSetup, 'getToken'>): ClientSetup {
+  const send = setup.fetch ?? ((request: Request) => globalThis.fetch(request))
+  return {
+    ...setup,
+    getToken: () => '',
+    fetch: (request) =>
+      request.headers.has('token')
+        ? Promise.reject(new Error(`${new URL(request.url).pathname} needs the token, which start-up does not have`))
+        : send(request),
+  }
 }

@@ -54,7 +54,7 @@ describe('a home grid entry relative to the home page', () => {
       { rewrite: { '/nav': (reply) => (JSON.stringify(reply.data).includes('工商注册') ? { ...reply, data: icons } : reply) } },
     ))
     await flushPromises()
-    const entry = (name: string) => shell!.host.findAll('.van-grid-item').find((item) => item.text() === name)!
+    const entry = (name: string) => shell!.host.findAll('.home__cell').find((item) => item.text() === name)!
 
     await entry('外站').trigger('click')
     await flushPromises()

@@ -54,7 +54,7 @@ describe('a page left during a slow load', () => {
     await flushPromises()
     expect(shell.platform.loadingOpen).toBe(false)
 
-    await shell.host.find('[data-page="pages/index/index"] .van-grid-item').trigger('click')
+    await shell.host.find('[data-page="pages/index/index"] .home__cell').trigger('click')
     await flushPromises()
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/product/product'])
 

@@ -209,7 +209,7 @@ describe('dialogs', () => {
 
   it('action sheet resolves the tapped index, and -1 when dismissed', async () => {
     const choice = web.ui.actionSheet(['男', '女', '保密'])
-    await nextTick()
+    await vi.waitFor(() => expect(sheetItems()).toHaveLength(3))
     expect(sheetItems().map((item) => item.textContent)).toEqual(['男', '女', '保密'])
     sheetItems()[1].click()
     expect(await choice).toBe(1)
@@ -217,18 +217,20 @@ describe('dialogs', () => {
     await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
 
     const dismissed = web.ui.actionSheet(['男', '女'])
-    await nextTick()
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     expect(await dismissed).toBe(-1)
   })
 
   it('modal reports confirm and cancel', async () => {
     const confirmed = web.ui.modal({ content: '确定吗？' })
-    await nextTick()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     expect(await confirmed).toEqual({ confirm: true, cancel: false })
 
     const cancelled = web.ui.modal({ content: '确定吗？' })
+    // The dialog is the same one, shown again once the kit (already loaded) answers.
+    await new Promise((resolve) => setTimeout(resolve))
     await nextTick()
     document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     expect(await cancelled).toEqual({ confirm: false, cancel: true })
@@ -274,8 +276,7 @@ describe('dialogs', () => {
     web.ui.showLoading('加载中')
     web.ui.toast('网络错误')
     web.ui.hideLoading()
-    await nextTick()
-    expect(toastText()).toBe('网络错误')
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
     web.ui.hideToast()
     await vi.waitFor(() => expect(toastText()).toBeNull())
   })

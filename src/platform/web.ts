@@ -2,10 +2,6 @@
 // service it behaves as a phone without it would: no WeChat, no push client id.
 
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { appConfig } from '@/config'
 import {
   isWebAddress,
@@ -22,6 +18,15 @@ import { createLoadingIndicator } from './loadingIndicator'
 import { webStorage } from './webStorage'
 
 const PHONE_NUMBER = /^[\d\s+\-()]+$/
+
+// Loaded once, on first use; every use waits for the same load, so calls keep
+// their order. A load that failed is tried again by the next use.
+let kitLoad: Promise<typeof import('./webKit')> | null = null
+const kit = () =>
+  (kitLoad ??= import('./webKit').catch((error: unknown) => {
+    kitLoad = null
+    throw error
+  }))
 
 export function detectSystemName(userAgent: string, maxTouchPoints = 0): string {
   if (/android/i.test(userAgent)) return 'android'
@@ -54,7 +59,7 @@ export function createWebPlatform(): Platform {
   const hideToast = () => {
     if (!toastUp) return
     toastUp = null
-    closeToast()
+    void kit().then((k) => k.closeToast())
   }
 
   const toast = (text: string, options: ToastOptions = {}) => {
@@ -65,23 +70,17 @@ export function createWebPlatform(): Platform {
       if (toastUp === entry) toastUp = null
     }
     const common = { message: text, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, onClose }
-    switch (options.icon ?? 'none') {
-      case 'success':
-        showSuccessToast(common)
-        break
-      case 'fail':
-        showFailToast(common)
-        break
-      case 'loading':
-        showLoadingToast(common)
-        break
-      default:
-        showToast(common)
-    }
+    const icon = options.icon ?? 'none'
+    void kit().then((k) => {
+      if (icon === 'success') k.showSuccessToast(common)
+      else if (icon === 'fail') k.showFailToast(common)
+      else if (icon === 'loading') k.showLoadingToast(common)
+      else k.showToast(common)
+    })
   }
 
-  const modal = (options: ModalOptions): Promise<ModalResult> =>
-    showDialog({
+  const modal = async (options: ModalOptions): Promise<ModalResult> =>
+    (await kit()).showDialog({
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel ?? true,
@@ -94,8 +93,9 @@ export function createWebPlatform(): Platform {
       () => ({ confirm: false, cancel: true }),
     )
 
-  const actionSheet = (items: string[]): Promise<number> =>
-    new Promise((resolve) => {
+  const actionSheet = async (items: string[]): Promise<number> => {
+    const { ActionSheet } = await kit()
+    return new Promise((resolve) => {
       const host = document.createElement('div')
       document.body.appendChild(host)
       const show = ref(true)
@@ -134,6 +134,7 @@ export function createWebPlatform(): Platform {
       })
       app.mount(host)
     })
+  }
 
   const chooseImage = (options: ChooseImageOptions = {}): Promise<PickedFile[]> =>
     new Promise((resolve, reject) => {

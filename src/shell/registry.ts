@@ -1,6 +1,7 @@
 // Every page of the app, in registry order. The page's component is found by
 // its path (src/<path>.vue) and loaded when the page is first opened.
 import { appConfig } from '@/config'
+import type { PageLoader } from './pageFiles'
 
 export interface PageEntry {
   /** Folder and name below pages/, without a leading slash. */
@@ -158,4 +159,16 @@ export function entryPage(): PageEntry {
 /** The title bar's text when a page opens. */
 export function initialTitle(page: PageEntry): string {
   return page.path === appConfig.entryPage ? appConfig.titleBar.defaultTitle : page.title
+}
+
+/**
+ * A loader for each page file there is (the build lists them), by registry
+ * path, except the entry page's, which comes with the app. The loaders'
+ * own table is fetched with the first page that one of them loads.
+ */
+export function pageFileLoaders(): Map<string, PageLoader> {
+  const entry = appConfig.entryPage
+  return new Map(
+    __PAGE_FILES__.filter((path) => path !== entry).map((path) => [path, () => import('./pageTable').then((table) => table.loadPageFile(path))]),
+  )
 }

@@ -4,7 +4,7 @@
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { entryPage, findPage, initialTitle, type PageEntry } from './registry'
+import { entryPage, findPage, initialTitle, pageFileLoaders, type PageEntry } from './registry'
 import { createEntry, stack, topEntry, type StackEntry } from './stack'
 import { queryText, resolveTarget, type Query } from './url'
 import { browserHistory, type HistoryAdapter, type HistoryState } from './history'
@@ -19,23 +19,22 @@ export type NavOutcome =
   | { ok: true; entry: StackEntry }
   | { ok: false; reason: 'unknown-page' | 'no-file' | 'load-failed' | 'busy' | 'superseded' | 'nothing-below'; message: string }
 
+const pageLoaders = (map: Map<string, PageLoader>, fresh?: FreshImport) =>
+  new Map([...map].map(([path, load]) => [path, retryingLoader(path, load, fresh)]))
+
 // src/pages/<folder>/<name>.vue is the page registered as pages/<folder>/<name>.
 // The entry page is drawn at every start, so it comes with the router; the
 // others load when first opened.
-const pageFiles: Record<string, PageLoader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const files = pageFileLoaders()
 for (const [file, page] of Object.entries(import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true }))) {
-  pageFiles[file] = () => Promise.resolve(page)
+  files.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), () => Promise.resolve(page))
 }
-const pageLoaders = (map: Record<string, PageLoader>, fresh?: FreshImport) =>
-  new Map(Object.entries(map).map(([path, load]) => [path, retryingLoader(path, load, fresh)]))
-let loaders = pageLoaders(
-  Object.fromEntries(Object.entries(pageFiles).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load])),
-)
+let loaders = pageLoaders(files)
 
 /** Tests give the router their own page components, and their own way to a file fetched afresh. */
 export function setPageLoaders(map: Record<string, PageLoader | Component>, fresh?: FreshImport): void {
   loaders = pageLoaders(
-    Object.fromEntries(
+    new Map(
       Object.entries(map).map(([path, value]) => [
         path,
         typeof value === 'function' && !('setup' in value) && !('render' in value)

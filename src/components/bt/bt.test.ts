@@ -35,15 +35,15 @@ async function start(value2?: number, navReply?: Record<string, unknown>) {
   return stub
 }
 
-const items = () => shell.host.findAll('.van-tabbar-item')
-const labels = () => items().map((item) => item.find('.van-tabbar-item__text').text())
+const items = () => shell.host.findAll('.bt__item')
+const labels = () => items().map((item) => item.find('.bt__text').text())
 const marked = () =>
   items()
     .map((item, i) => ({ item, i }))
-    .filter(({ item }) => item.classes('van-tabbar-item--active'))
+    .filter(({ item }) => item.classes('bt__item--active'))
     .map(({ item, i }) => {
       expect(item.find('img').attributes('src')).toMatch(/-on\.svg$/)
-      expect(item.attributes('style')).toMatch(/#d0a874|rgb\(208, 168, 116\)/i)
+      expect(item.attributes('aria-selected')).toBe('true')
       return i
     })
 

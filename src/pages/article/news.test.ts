@@ -50,7 +50,7 @@ describe('the news lists', () => {
     expect(topTitle()).toBe(title)
     expect(c.requests('/type_show').map((r) => r.query)).toEqual(title ? [{ id: cid }] : [])
     expect(screen().findAll(row)).toHaveLength(Number(pagesize))
-    expect(screen().find('.van-tabbar').exists()).toBe(tabBar)
+    expect(screen().find('.bt').exists()).toBe(tabBar)
     expect(screen().find('.legal-sections').exists()).toBe(url.includes('cases') || url.includes('question'))
   })
 

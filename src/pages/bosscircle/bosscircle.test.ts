@@ -38,7 +38,7 @@ describe('the feed', () => {
     expect(stack.at(-1)!.title.value).toBe('')
     await vi.advanceTimersByTimeAsync(500)
     expect(stack.at(-1)!.title.value).toBe('老板圈')
-    expect(topFrame(shell).find('.van-tabbar-item--active').text()).toBe('老板圈')
+    expect(topFrame(shell).find('.bt__item--active').text()).toBe('老板圈')
     expect(posts()).toHaveLength(9)
     expect(posts()[0].find('.circle__name').text()).toBe('陈思远')
     expect(posts()[0].findAll('.circle__picture')).toHaveLength(CIRCLE_POSTS[0].pictures.length)

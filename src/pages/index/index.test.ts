@@ -47,7 +47,20 @@ async function start(systemName = 'android', rewrite?: (path: string, body: Body
   const stand = service(rewrite)
   shell = await mountShell(pages, { fetch: stand.fetch, platform: { systemName } })
   await flushPromises()
+  await swipeThere()
   return stand
+}
+
+/** The banner swipe comes once the first screen has been painted: until then the first banner stands still. */
+async function swipeThere() {
+  await vi.waitFor(() => expect(home().find('.home__banners--still').exists()).toBe(false))
+  await flushPromises()
+}
+
+/** The upgrade pop-up, once its code has loaded. */
+async function upgradePopup() {
+  await vi.waitFor(() => expect(home().find('.upgrade').exists()).toBe(true))
+  return home().find('.upgrade')
 }
 
 /** The app goes to the background and comes back: the page is shown again. */
@@ -58,9 +71,9 @@ function foreground() {
 
 /** The 查看更多 link of a tab, once that tab is selected (a tab's list is drawn when first selected). */
 async function moreOfTab(index: number) {
-  await home().findAll('.van-tab')[index].trigger('click')
+  await home().findAll('.home__tab')[index].trigger('click')
   await flushPromises()
-  return home().find('.van-tab__panel:not([style*="display: none"]) .home__more')
+  return home().find('.home__panel:not([style*="display: none"]) .home__more')
 }
 const home = () => shell.host.find('[data-page="pages/index/index"]')
 
@@ -87,12 +100,12 @@ describe('home page', () => {
     expect(home().findAll('.van-swipe-item')).toHaveLength(3)
     expect(home().findAll('.van-swipe__indicator')).toHaveLength(3)
     expect(home().findAll('.van-swipe__indicator--active')).toHaveLength(1)
-    expect(home().findAll('.van-grid-item').map((g) => g.text())).toContain('代理记账')
+    expect(home().findAll('.home__cell').map((g) => g.text())).toContain('代理记账')
     expect(home().findAll('.home__ad')).toHaveLength(2)
-    expect(home().findAll('.van-tab').map((t) => t.text())).toEqual(['法务知识', '财税知识', '公告信息'])
+    expect(home().findAll('.home__tab').map((t) => t.text())).toEqual(['法务知识', '财税知识', '公告信息'])
     expect(home().find('.news-row__meta').text()).toMatch(/^\d{4}-\d\d-\d\d .+\d+ 阅读$/)
 
-    await home().findAll('.van-tab')[2].trigger('click')
+    await home().findAll('.home__tab')[2].trigger('click')
     await flushPromises()
     expect(stand.requests()).toHaveLength(SHOW_REQUESTS.length)
     const notice = home().find('.notice-row')
@@ -106,13 +119,13 @@ describe('home page', () => {
     navigateBack()
     await flushPromises()
     expect(stand.requests()).toEqual(SHOW_REQUESTS)
-    expect(home().find('.van-tab--active').text()).toBe('公告信息')
+    expect(home().find('.home__tab--active').text()).toBe('公告信息')
   })
 
   it.each([
     ['the search bar', () => home().find('.home__search'), ['pages/index/index', 'pages/search/search'], {}],
     ['a banner', () => home().find('.van-swipe-item'), ['pages/index/index', 'pages/product/product'], { cid: '99' }],
-    ['a service icon', () => home().find('.van-grid-item'), ['pages/index/index', 'pages/product/product'], { cid: '99' }],
+    ['a service icon', () => home().find('.home__cell'), ['pages/index/index', 'pages/product/product'], { cid: '99' }],
     ['a legal row', () => home().find('.news-row'), ['pages/index/index', 'pages/article/show'], { id: '6901' }],
     ['the legal 查看更多', () => moreOfTab(0), ['pages/index/index', 'pages/article/article'], { cid: '69' }],
     ['the finance 查看更多', () => moreOfTab(1), ['pages/index/index', 'pages/article/article'], { cid: '24' }],
@@ -138,14 +151,41 @@ describe('home page', () => {
     const stand = await start(system, withFlags(flags))
     const checks = stand.requests().filter((r) => r.startsWith('/app_version'))
     expect(checks).toEqual(expected ? [expected] : [])
-    expect(home().find('.upgrade').exists()).toBe(expected !== null)
+    if (expected) await upgradePopup()
+    else expect(home().find('.upgrade').exists()).toBe(false)
+  })
+
+  it('shows the first banner and its marks, and the first rows, until the first screen is painted; then the swipe and every row', async () => {
+    // The first screen's paint, held back until the test lets it happen.
+    const paints: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => paints.push(callback))
+    const stand = service()
+    shell = await mountShell(pages, { fetch: stand.fetch, platform: { systemName: 'web' } })
+    await flushPromises()
+    expect(home().findAll('.news-row')).toHaveLength(2)
+    const still = home().find('.home__banners--still')
+    expect(still.find('img').attributes('src')).toMatch(/banner-1\.\w+$/)
+    expect(still.findAll('.home__dot')).toHaveLength(3)
+    expect(still.findAll('.home__dot--active')).toHaveLength(1)
+    expect(home().find('.van-swipe').exists()).toBe(false)
+    await still.trigger('click')
+    await flushPromises()
+    expect(stack.at(-1)).toMatchObject({ page: { path: 'pages/product/product' }, query: { cid: '99' } })
+    navigateBack()
+    await flushPromises()
+
+    frame.mockRestore()
+    for (const paint of paints.splice(0)) paint(performance.now())
+    await vi.waitFor(() => expect(home().findAll('.van-swipe-item')).toHaveLength(3))
+    expect(home().find('.home__banners--still').exists()).toBe(false)
+    expect(home().findAll('.news-row').length).toBeGreaterThan(2)
   })
 
   it('the pop-up stays, renews its address on a later check, and its button opens the download page', async () => {
     let url = 'https://download.velqo.example/app?build=45'
     let status = 1
     await start('android', (path, body) => (path === '/app_version_android' ? { ...body, status, data: { url } } : body))
-    const popup = home().find('.upgrade')
+    const popup = await upgradePopup()
     expect(popup.text()).toContain('当前APP有最新版本，请下载新版本')
     expect(popup.findAll('button').map((b) => b.text())).toEqual(['前往下载更新'])
 
@@ -164,6 +204,7 @@ describe('home page', () => {
 
   it('opens nothing for a download address that is not a web address', async () => {
     await start('ios', (path, body) => (path === '/app_version_ios' ? { ...body, data: { url: 'javascript:alert(1)' } } : body))
+    await upgradePopup()
     await home().find('.upgrade button').trigger('click')
     expect(shell.platform.opened).toEqual([])
   })

@@ -3,7 +3,10 @@
 import { CATEGORY } from '@/api/categories'
 import { GeneralApi } from '@/api/general'
 import type { FlashItem, NavItem, NewsItem, WebsiteSettings } from '@/api/types'
-import { http, type ServiceCall } from '@/common/request'
+import type { ServiceCall } from '@/common/request'
+
+/** The name under which start-up hands them to the page. */
+export const HOME_REQUESTS = 'home'
 
 export interface HomeRequests {
   open: ServiceCall<unknown>
@@ -25,6 +28,6 @@ export function sendHomeRequests(): HomeRequests {
     notices: GeneralApi.getNewsRecommend({ params: { cid: CATEGORY.announcements } }),
     legal: GeneralApi.getNewsRecommend({ params: { cid: CATEGORY.legalKnowledge } }),
     finance: GeneralApi.getNewsRecommend({ params: { cid: CATEGORY.financeKnowledge } }),
-    website: http.get<WebsiteSettings>('/website'),
+    website: GeneralApi.getWebsite(),
   }
 }

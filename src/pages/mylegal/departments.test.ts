@@ -51,7 +51,7 @@ describe('the department pages', () => {
     expect(paramsTo(service, '/vip_repair_order')).toEqual([{ pagesize: '9', pages: '1', cid, pid: '0', status: '', title: '' }])
     expect(cards().length).toBe(2)
     expect(notice().exists()).toBe(false)
-    expect(page().find('.van-tabbar-item--active').text()).toBe(tab)
+    expect(page().find('.bt__item--active').text()).toBe(tab)
     const card = cards().find((c) => c.text().includes(fromSeedDay(query.id === '5003' ? '2027-03-31' : '2026-12-31')))!
     expect(card.find('img').attributes('src')).toBe('https://cdn.example/vip.png')
     expect(card.text()).toContain('vip')
@@ -111,7 +111,7 @@ describe('the department staff pages', () => {
     expect(page().findAll('.staff__group h3').map((h) => h.text())).toEqual(groups)
     const cells = page().findAll('.van-cell').map((c) => [c.find('.van-cell__title').text(), c.find('.van-cell__value').text()])
     expect(cells).toEqual([['群名称', expect.stringContaining('杭州澄川贸易有限公司')], ['客户联系方式', '0571-86543210'], ['服务到期时间', etime]])
-    expect(page().find('.van-tabbar').exists()).toBe(false)
+    expect(page().find('.bt').exists()).toBe(false)
 
     await page().find('.staff__member').trigger('click')
     expect(dialled()).toEqual([['dial', mobile], ['dialDirect', mobile]])
