@@ -97,13 +97,13 @@ test.describe('home page controls', () => {
       .evaluateAll((items) => items.map((item) => [item.textContent?.trim(), getComputedStyle(item).color]))
     expect(colours).toEqual([
       ['首页', 'rgb(208, 168, 116)'],
-      ['法务部', 'rgb(125, 126, 128)'],
-      ['老板圈', 'rgb(125, 126, 128)'],
-      ['财务部', 'rgb(125, 126, 128)'],
-      ['我的', 'rgb(125, 126, 128)'],
+      ['法务部', 'rgb(108, 108, 108)'],
+      ['老板圈', 'rgb(108, 108, 108)'],
+      ['财务部', 'rgb(108, 108, 108)'],
+      ['我的', 'rgb(108, 108, 108)'],
     ])
-    // The knowledge tabs: the selected one in the brand colour.
-    await expect(home(page).getByRole('tab', { name: '法务知识' })).toHaveCSS('color', 'rgb(62, 127, 247)')
+    // The knowledge tabs: the selected one in the brand colour's shade for text.
+    await expect(home(page).getByRole('tab', { name: '法务知识' })).toHaveCSS('color', 'rgb(36, 101, 224)')
     await home(page).getByRole('tab', { name: '公告信息' }).click()
     await expect(home(page).getByRole('tab', { name: '公告信息' })).toHaveAttribute('aria-selected', 'true')
     await expect(home(page).getByRole('tab', { name: '法务知识' })).toHaveCSS('color', 'rgb(100, 101, 102)')
