@@ -85,12 +85,15 @@ describe('tab bar', () => {
     expect(marked()).toEqual([0])
   })
 
-  it("a member's tap moves the mark", async () => {
+  it.each([
+    ['a tap', (item: ReturnType<typeof items>[number]) => item.trigger('click')],
+    ['Enter from the keyboard', (item: ReturnType<typeof items>[number]) => item.trigger('keydown', { key: 'Enter' })],
+  ])("a member's choice by %s moves the mark", async (_how, choose) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await start(0)
     shell.store.setUserinfoValue({ token: 't', name: '王' })
     // 法务部's page is not among this test's pages: the page stays, the mark moves.
-    await items()[1].trigger('click')
+    await choose(items()[1])
     await flushPromises()
     expect(marked()).toEqual([1])
   })
