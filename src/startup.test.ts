@@ -1,3 +1,4 @@
+import { installLazyImages } from '@/common/lazyImages'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -59,7 +60,7 @@ async function start(ahead: boolean) {
   const { loginRestored } = onLaunch()
   setPageLoaders(pages)
   const watch = watchHeldPlaces()
-  const host = mount(PageHost, { global: { plugins: [app.pinia] }, attachTo: document.body })
+  const host = mount(PageHost, { global: { plugins: [app.pinia, { install: installLazyImages }] }, attachTo: document.body })
   await repliesOf(FIRST_PAGE_GROUPS, 500)
   await startRouter({ history: memoryHistory('') })
   await loginRestored
