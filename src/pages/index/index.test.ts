@@ -120,6 +120,11 @@ describe('home page', () => {
     await flushPromises()
     expect(stand.requests()).toEqual(SHOW_REQUESTS)
     expect(home().find('.home__tab--active').text()).toBe('公告信息')
+
+    // From the keyboard: every tab can take the focus, and Enter selects it.
+    expect(home().findAll('.home__tab').map((t) => t.attributes('tabindex'))).toEqual(['0', '0', '0'])
+    await home().findAll('.home__tab')[1].trigger('keydown', { key: 'Enter' })
+    expect(home().find('.home__tab--active').text()).toBe('财税知识')
   })
 
   it.each([
