@@ -10,10 +10,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 const INLINE_WOFF2 = /url\((["']?)data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\1\)/g
 
 /**
- * The first screen's files leave together: index.html preloads what the small
- * entry imports once it has sent the start-up requests (the app, with the home
- * page), and Vant's icon font becomes a file of its own, fetched only when an
- * icon is drawn.
+ * The first screen's files leave together: index.html preloads the script that
+ * the small entry imports once it has sent the start-up requests (the app, with
+ * the home page), and Vant's icon font becomes a file of its own, fetched only
+ * when an icon is drawn.
  */
 function firstScreen(): Plugin {
   let base = '/'
@@ -39,10 +39,10 @@ function firstScreen(): Plugin {
           if (seen.has(file) || next?.type !== 'chunk') return
           seen.add(file)
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })
-          // Applied by the entry's import once it runs; fetched from the start.
-          for (const css of next.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' })
-          }
+          // Its stylesheet is not preloaded: the entry's import of the app asks
+          // for it once the start-up requests have left. Fetched from the start,
+          // it would share the line with the entry and hold those requests back;
+          // it still arrives before the app has run.
           next.imports.forEach(preload)
         }
         chunk.dynamicImports.forEach(preload)
@@ -133,7 +133,7 @@ function pageFiles(): string[] {
 const SHARED = /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]|[\\/]src[\\/](common|components|api|static)[\\/]/
 
 // Packages that only a few pages need (the sanitiser, the QR code) stay out, with what imports them.
-const OWN_CHUNK = /[\\/]node_modules[\\/](?!vant[\\/]|@vant[\\/]|vue[\\/]|@vue[\\/]|pinia[\\/]|@noble[\\/])/
+const OWN_CHUNK = /[\\/]node_modules[\\/](?!vant[\\/]|@vant[\\/]|vue[\\/]|@vue[\\/]|pinia[\\/])/
 
 function sharedChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null {
   entryModules ??= staticClosure([here('./src/main.ts')], ctx)
@@ -175,7 +175,8 @@ export default defineConfig({
   // SIZES=brief (the test run): warnings only; scripts/sizes.mjs prints the totals.
   logLevel: process.env.SIZES === 'brief' ? 'warn' : 'info',
   plugins: [
-    vue(),
+    // Every component here is written with `setup`; without the Options API the runtime is smaller.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     firstScreen(),
     pageFileList(),

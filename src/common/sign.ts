@@ -1,7 +1,6 @@
 // The request signature: computed once per run of the app and sent with every
 // request as the headers `timestamp`, `randnum` and `sign`.
-import { md5, sha1 as sha1Digest } from '@noble/hashes/legacy.js'
-import { bytesToHex } from '@noble/hashes/utils.js'
+import { md5, sha1 as sha1Digest, toHex } from './digest'
 
 export interface RequestSignature {
   /** Seconds since the epoch: the same value goes into the header and the signed text. */
@@ -56,7 +55,7 @@ export function utf8Bytes(text: string): Uint8Array {
 
 /** Lower-case hexadecimal SHA-1 of the text's UTF-8 bytes. */
 export function sha1(text: string): string {
-  return bytesToHex(sha1Digest(utf8Bytes(text)))
+  return toHex(sha1Digest(utf8Bytes(text)))
 }
 
 /** The `sign` value: MD5 of the SHA-1 of key, nonce and time stamp, upper case. */
@@ -64,7 +63,7 @@ export function arithmetic(timeStamp: number | string, randomStr: string, key: s
   const joined = objKeySort({ timeStamp, randomStr, key })
     .map((value) => String(value))
     .join('')
-  return bytesToHex(md5(utf8Bytes(sha1(joined)))).toUpperCase()
+  return toHex(md5(utf8Bytes(sha1(joined)))).toUpperCase()
 }
 
 export function sign(key: string, now: () => number = Date.now): RequestSignature {
