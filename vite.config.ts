@@ -64,6 +64,30 @@ function firstScreen(): Plugin {
 }
 
 /**
+ * Nearly every function of the entry and of the app runs before the first
+ * screen shows: a hint at the top of their files has the engine compile them
+ * all as the file arrives, rather than one by one as each is first called
+ * (other engines read a comment). Last, after the build's own additions.
+ */
+function eagerCompile(): Plugin {
+  return {
+    name: 'velqo-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !(file.isEntry || file.name === 'app')) continue
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+          if (file.map) file.map.mappings = `;${file.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
+/**
  * The list of page files: each page's path and the address of its own script
  * in this build, in a file of its own that index.html names. The app fetches
  * it only when a page's file has failed to load, to fetch that file afresh.
@@ -180,6 +204,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     firstScreen(),
     pageFileList(),
+    eagerCompile(),
   ],
   define: { __PAGE_FILES__: JSON.stringify(pageFiles()) },
   resolve: {

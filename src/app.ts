@@ -1,6 +1,9 @@
 // The app itself, loaded while the requests sent ahead are under way: the
 // platform, the store, the client's set-up with the store, the launch handler,
 // and the router, whose launched hook closes the splash screen.
+// Vant's base styles first, as its controls would bring them: its variables,
+// which the app's own CSS uses too, and its normalising rules.
+import 'vant/es/style/base.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -29,16 +32,16 @@ setupClient({
   readFile: (path) => platform().files.read(path),
 })
 
-// The home page is drawn once with its data rather than once per reply: its
-// replies are usually in by now; a slow service holds the splash screen up
-// for this long at most, then the page shows its blocks and fills them.
-const FIRST_DRAW_WAIT_MS = 500
+// The home page is drawn at once, behind the splash screen, with the replies
+// already in; the others fill their blocks as they arrive, which costs far less
+// than the page itself. The splash lifts when they are all in, so that the
+// page shows whole, and the drawing has used the wait. A slow service holds the
+// splash up for this long at most; then the page shows and fills its blocks.
+const SPLASH_WAIT_MS = 500
 
 const { loginRestored } = onLaunch()
 app.mount('#app')
-void repliesOf(FIRST_PAGE_GROUPS, FIRST_DRAW_WAIT_MS)
-  .then(() => startRouter({ loginRestored }))
-  .then(() => whenIdle(warmUp))
+void startRouter({ loginRestored, splashUntil: repliesOf(FIRST_PAGE_GROUPS, SPLASH_WAIT_MS) }).then(() => whenIdle(warmUp))
 
 // What the first screen did without, fetched while nothing else is to do, so
 // that the first tap finds it: the page files' table and the controls kit's

@@ -1,5 +1,5 @@
 import { installLazyImages } from '@/common/lazyImages'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { GeneralApi } from '@/api/general'
@@ -17,6 +17,10 @@ import { earlyClient, FIRST_PAGE_GROUPS, sendStartRequests } from './startup'
 const pages = { 'pages/index/index': HomePage, 'pages/login/login': defineComponent({ setup: () => () => h('div') }) }
 
 let shell: (TestApp & { host: VueWrapper }) | undefined
+
+// The banner swipe's code loads after the first paint; its first load in a test
+// run is slow (the controls kit is compiled then), so it is loaded once up front.
+beforeAll(() => import('@/components/home/BannerSwipe.vue'), 20000)
 
 afterEach(() => {
   shell?.host.unmount()
@@ -53,16 +57,17 @@ async function start(ahead: boolean) {
     // Start-up before the app's code has loaded: the early client alone, no store, no page.
     setupClient(earlyClient({ settings: testSettings, toast: () => undefined, readFile: () => Promise.reject(new Error('none')), fetch: service.fetch }))
     await sendStartRequests(createFakePlatform({ storage }).storage)
+    // Their replies are in before the app's code is.
+    await repliesOf(FIRST_PAGE_GROUPS, 500)
     await flushPromises()
   }
-  // Then the app: store and client, launch handler, page host, the first draw once the replies are in.
+  // Then the app: store and client, launch handler, page host, the first draw, the splash lifted once the replies are in.
   const app = setupTestApp({ fetch: service.fetch, platform: { storage, systemName: 'android' } })
   const { loginRestored } = onLaunch()
   setPageLoaders(pages)
   const watch = watchHeldPlaces()
   const host = mount(PageHost, { global: { plugins: [app.pinia, { install: installLazyImages }] }, attachTo: document.body })
-  await repliesOf(FIRST_PAGE_GROUPS, 500)
-  await startRouter({ history: memoryHistory('') })
+  await startRouter({ history: memoryHistory(''), splashUntil: repliesOf(FIRST_PAGE_GROUPS, 500) })
   await loginRestored
   await flushPromises()
   // The banner swipe comes after the first paint.

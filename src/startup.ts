@@ -29,7 +29,7 @@ export function sendLaunchRequests(storage: Platform['storage']): LaunchRequests
   return { website, login }
 }
 
-/** The groups the first page takes over; the first draw waits for their replies. */
+/** The groups the first page takes over; the splash screen waits for their replies. */
 export const FIRST_PAGE_GROUPS = [TAB_LIST, HOME_REQUESTS] as const
 
 /**

@@ -41,7 +41,7 @@ describe('hand-off of calls sent ahead', () => {
     expect(seen).toEqual(['early 1', 'early over', 'own over', 'own'])
   })
 
-  it('lets the first draw wait for the named groups, but no longer than its limit', async () => {
+  it('lets the splash screen wait for the named groups, but no longer than its limit', async () => {
     vi.useFakeTimers()
     let replied!: () => void
     void sendAhead('a', () => pendingCall(new Promise<void>((resolve) => (replied = resolve))))

@@ -75,6 +75,19 @@ describe('navigation', () => {
     expect(shell.platform.splashClosed).toBe(true)
   })
 
+  it.each([
+    ['settles', (release: { resolve: () => void; reject: () => void }) => release.resolve()],
+    ['fails', (release: { resolve: () => void; reject: () => void }) => release.reject()],
+  ])('keeps the splash screen over the drawn first page until what it waits for %s', async (_case, settle) => {
+    const release = { resolve: () => {}, reject: () => {} }
+    await start({ splashUntil: new Promise<void>((resolve, reject) => Object.assign(release, { resolve, reject })) })
+    expect(shell.host.find('.title-bar__title').text()).toBe('Velqo企服云')
+    expect(shell.platform.splashClosed).toBe(false)
+    settle(release)
+    await flushPromises()
+    expect(shell.platform.splashClosed).toBe(true)
+  })
+
   it('passes query values as texts, resolves folder-relative targets and keeps pages below alive', async () => {
     await start()
     await navigateTo('/pages/article/show?id=12&cid=136&t=%E4%BC%81')

@@ -55,6 +55,7 @@ let busy = false
 let navigation = 0
 let backCounter = 1
 let launched = false
+let splashUntil: Promise<unknown> = Promise.resolve()
 
 function urlOf(entry: StackEntry): string {
   return `#/${entry.page.path}${queryText(entry.query)}`
@@ -227,22 +228,26 @@ function onUserMove(state: HistoryState | null, hash: string): void {
   if (top) pushHistory(top)
 }
 
-/** Called by the page host once the first page is ready to be drawn. */
+/** Called by the page host once the first page is ready to be drawn: the splash lifts, once `splashUntil` has settled too. */
 export function markLaunched(): void {
   if (launched) return
   launched = true
-  platform().closeSplash()
+  const close = () => platform().closeSplash()
+  void splashUntil.then(close, close)
 }
 
 export interface StartOptions {
   history?: HistoryAdapter | null
   /** Resolves once the stored login has been restored (or found absent). */
   loginRestored?: Promise<unknown>
+  /** The splash screen stays over the first page, drawn meanwhile, until this has settled as well. */
+  splashUntil?: Promise<unknown>
 }
 
 /** Opens the entry page, and the page the address names on top of it. */
 export async function startRouter(options: StartOptions = {}): Promise<void> {
   history = options.history === undefined ? browserHistory() : options.history
+  splashUntil = options.splashUntil ?? Promise.resolve()
   const deepLink = history?.initialHash() ?? ''
   if (history) {
     // The floor: a back press from the first page lands here and is caught.
@@ -279,4 +284,5 @@ export function resetRouter(): void {
   busy = false
   backCounter = 1
   launched = false
+  splashUntil = Promise.resolve()
 }

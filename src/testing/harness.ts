@@ -53,14 +53,14 @@ export interface TestShell extends TestApp {
 /** Mounts the page host with the given page components and opens the entry page. */
 export async function mountShell(
   pages: Record<string, Component>,
-  options: Parameters<typeof setupTestApp>[0] & { history?: HistoryAdapter; initialHash?: string } = {},
+  options: Parameters<typeof setupTestApp>[0] & { history?: HistoryAdapter; initialHash?: string; splashUntil?: Promise<unknown> } = {},
 ): Promise<TestShell> {
   const app = setupTestApp(options)
   resetRouter()
   setPageLoaders(pages)
   const history = memoryHistory(options.initialHash ?? '')
   const host = mount(PageHost, { global: { plugins: [app.pinia, { install: installLazyImages }] }, attachTo: document.body })
-  await startRouter({ history })
+  await startRouter({ history, splashUntil: options.splashUntil })
   await flushPromises()
   return { ...app, host, history }
 }

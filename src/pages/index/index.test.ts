@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { closeShell, mountShell, standIn, type TestShell } from '@/testing/harness'
@@ -50,6 +50,10 @@ async function start(systemName = 'android', rewrite?: (path: string, body: Body
   await swipeThere()
   return stand
 }
+
+// The swipe's code loads after the first paint; its first load in a test run is
+// slow (the controls kit is compiled then), so it is loaded once up front.
+beforeAll(() => import('@/components/home/BannerSwipe.vue'), 20000)
 
 /** The banner swipe comes once the first screen has been painted: until then the first banner stands still. */
 async function swipeThere() {
