@@ -68,8 +68,8 @@ test.describe('home page layout', () => {
       await settled(page)
 
       expect(await boxes(page)).toEqual(first)
-      const total = (await shifts(page)).reduce((sum, shift) => sum + shift.value, 0)
-      expect(total, JSON.stringify(await shifts(page))).toBeLessThan(0.05)
+      // Nothing that was drawn moves, not even behind the splash screen.
+      expect(await shifts(page)).toEqual([])
     })
   }
 

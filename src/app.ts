@@ -1,6 +1,7 @@
 // The app itself, loaded while the requests sent ahead are under way: the
 // platform, the store, the client's set-up with the store, the launch handler,
 // and the router, whose launched hook closes the splash screen.
+
 // Vant's base styles first, as its controls would bring them: its variables,
 // which the app's own CSS uses too, and its normalising rules.
 import 'vant/es/style/base.css'
