@@ -42,7 +42,11 @@ const SPLASH_WAIT_MS = 500
 
 const { loginRestored } = onLaunch()
 app.mount('#app')
-void startRouter({ loginRestored, splashUntil: repliesOf(FIRST_PAGE_GROUPS, SPLASH_WAIT_MS) }).then(() => whenIdle(warmUp))
+const firstReplies = repliesOf(FIRST_PAGE_GROUPS, SPLASH_WAIT_MS)
+void startRouter({ loginRestored, splashUntil: firstReplies })
+  // Not before the first screen shows: its replies and pictures go first.
+  .then(() => firstReplies)
+  .then(() => whenIdle(warmUp))
 
 // What the first screen did without, fetched while nothing else is to do, so
 // that the first tap finds it: the page files' table and the controls kit's
