@@ -56,6 +56,18 @@ let navigation = 0
 let backCounter = 1
 let launched = false
 let splashUntil: Promise<unknown> = Promise.resolve()
+let shown = whenShown()
+
+function whenShown(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {}
+  const promise = new Promise<void>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+/** Settles once the first screen shows, the splash screen lifted: what can wait for it does. */
+export function firstScreenShown(): Promise<void> {
+  return shown.promise
+}
 
 function urlOf(entry: StackEntry): string {
   return `#/${entry.page.path}${queryText(entry.query)}`
@@ -232,7 +244,10 @@ function onUserMove(state: HistoryState | null, hash: string): void {
 export function markLaunched(): void {
   if (launched) return
   launched = true
-  const close = () => platform().closeSplash()
+  const close = () => {
+    platform().closeSplash()
+    shown.resolve()
+  }
   void splashUntil.then(close, close)
 }
 
@@ -285,4 +300,5 @@ export function resetRouter(): void {
   backCounter = 1
   launched = false
   splashUntil = Promise.resolve()
+  shown = whenShown()
 }
