@@ -190,6 +190,22 @@ describe('home page', () => {
     expect(home().findAll('.news-row').length).toBeGreaterThan(2)
   })
 
+  it('holds the swipe and the rows past the first screen back while the splash screen is up over the drawn page', async () => {
+    let lift = () => {}
+    const stand = service()
+    shell = await mountShell(pages, { fetch: stand.fetch, platform: { systemName: 'web' }, splashUntil: new Promise<void>((resolve) => (lift = resolve)) })
+    // Frames and timers pass meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(shell.platform.splashClosed).toBe(false)
+    expect(home().find('.home__icons').text()).toContain('工商注册')
+    expect(home().findAll('.news-row')).toHaveLength(2)
+    expect(home().find('.home__banners--still').exists()).toBe(true)
+    lift()
+    await swipeThere()
+    expect(shell.platform.splashClosed).toBe(true)
+    expect(home().findAll('.news-row').length).toBeGreaterThan(2)
+  })
+
   it('the pop-up stays, renews its address on a later check, and its button opens the download page', async () => {
     let url = 'https://download.velqo.example/app?build=45'
     let status = 1
