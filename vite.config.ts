@@ -40,9 +40,9 @@ function firstScreen(): Plugin {
           seen.add(file)
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })
           // Its stylesheet is not preloaded: the entry's import of the app asks
-          // for it once the start-up requests have left. Fetched from the start,
-          // it would share the line with the entry and hold those requests back;
-          // it still arrives before the app has run.
+          // for it once the start-up requests have left, and the app runs once
+          // it is there. Fetched from the start, it would share the line with
+          // the entry and hold those requests back.
           next.imports.forEach(preload)
         }
         chunk.dynamicImports.forEach(preload)
