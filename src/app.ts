@@ -14,7 +14,7 @@ import { installLazyImages } from './common/lazyImages'
 import { setupClient } from './common/request'
 import { useStore } from './store'
 import { onLaunch } from './launch'
-import { startRouter } from './shell/router'
+import { firstScreenShown, startRouter } from './shell/router'
 import { repliesOf } from './common/handoff'
 import { FIRST_PAGE_GROUPS } from './startup'
 import './static/css/base.css'
@@ -42,11 +42,9 @@ const SPLASH_WAIT_MS = 500
 
 const { loginRestored } = onLaunch()
 app.mount('#app')
-const firstReplies = repliesOf(FIRST_PAGE_GROUPS, SPLASH_WAIT_MS)
-void startRouter({ loginRestored, splashUntil: firstReplies })
-  // Not before the first screen shows: its replies and pictures go first.
-  .then(() => firstReplies)
-  .then(() => whenIdle(warmUp))
+void startRouter({ loginRestored, splashUntil: repliesOf(FIRST_PAGE_GROUPS, SPLASH_WAIT_MS) })
+// Not before the first screen shows: its replies and pictures go first.
+void firstScreenShown().then(() => whenIdle(warmUp))
 
 // What the first screen did without, fetched while nothing else is to do, so
 // that the first tap finds it: the page files' table and the controls kit's

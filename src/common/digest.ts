@@ -102,7 +102,7 @@ export function sha1(bytes: Uint8Array): Uint8Array {
     h[3] = (h[3] + d) | 0
     h[4] = (h[4] + e) | 0
   }
-  return digestBytes(h.map((x) => x >>> 0), false)
+  return digestBytes(h, false)
 }
 
 export function toHex(bytes: Uint8Array): string {
