@@ -65,11 +65,16 @@ export async function mountShell(
   return { ...app, host, history }
 }
 
-/** After each test: real timers again, the shell gone, the router reset. */
-export function closeShell(shell: TestShell | undefined): void {
+/**
+ * After each test: real timers again, the shell gone, the router reset, and
+ * any code a page had started to load (the home page's swipe) loaded, so that
+ * it does not arrive after the test file's environment is gone.
+ */
+export async function closeShell(shell: TestShell | undefined): Promise<void> {
   vi.useRealTimers()
   shell?.host.unmount()
   resetRouter()
+  await vi.dynamicImportSettled()
 }
 
 /** The real stand-in service, in-process, with the app's own settings. */

@@ -206,6 +206,22 @@ describe('home page', () => {
     expect(home().findAll('.news-row').length).toBeGreaterThan(2)
   })
 
+  it("keeps the first banner, which still opens its link, where the swipe's code cannot be fetched", async () => {
+    vi.doMock('@/components/home/BannerSwipe.vue', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    try {
+      const stand = service()
+      shell = await mountShell(pages, { fetch: stand.fetch, platform: { systemName: 'web' } })
+      await vi.waitFor(() => expect(home().findAll('.news-row').length).toBeGreaterThan(2))
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(home().find('.van-swipe').exists()).toBe(false)
+      await home().find('.home__banners--still').trigger('click')
+      await flushPromises()
+      expect(stack.at(-1)).toMatchObject({ page: { path: 'pages/product/product' }, query: { cid: '99' } })
+    } finally {
+      vi.doUnmock('@/components/home/BannerSwipe.vue')
+    }
+  })
+
   it('the pop-up stays, renews its address on a later check, and its button opens the download page', async () => {
     let url = 'https://download.velqo.example/app?build=45'
     let status = 1
