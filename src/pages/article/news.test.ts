@@ -61,7 +61,7 @@ describe('the news lists', () => {
     expect(notice.find('.notice-row__day').text()).toBe(published.slice(5, 10))
     expect(notice.find('.notice-row__year').text()).toBe(published.slice(0, 4))
     expect(notice.find('.notice-row__name').text()).toBe('关于2027年春节假期服务安排的通知')
-    closeShell(c.shell)
+    await closeShell(c.shell)
     await open('/pages/article/article', {
       rewrite: { '/news': (r: Reply) => ({ ...r, data: { ...(r.data as object), data: [{ id: 1, name: '零阅读', imgpath: 'http://127.0.0.1:8787/files/img/qr.svg', create_time: '2026-01-01 08:00:00', hits: 0 }] } }) },
     })
@@ -183,7 +183,7 @@ describe('the article detail', () => {
   it('shows 0 reads, asks for id 0 without an id, and fetches again on every show', async () => {
     await open('/pages/article/show?id=1327')
     expect(screen().find('.article__meta').text()).toContain('浏览0次')
-    closeShell(c.shell)
+    await closeShell(c.shell)
     await open('/pages/article/show')
     expect(c.requests('/news_show').map((r) => r.query)).toEqual([{ id: '0' }])
     // Status 2 (no such item): the fixed words stay with empty values.

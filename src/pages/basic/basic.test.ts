@@ -19,8 +19,8 @@ const pages = withStubs({ 'pages/user/user': UserPage, 'pages/basic/basic': Basi
 let shell: TestShell
 let service: StandIn
 
-afterEach(() => {
-  closeShell(shell)
+afterEach(async () => {
+  await closeShell(shell)
   document.body.innerHTML = ''
 })
 

@@ -110,7 +110,7 @@ describe('publishing', () => {
     await topFrame(shell).find('textarea').setValue('你好')
     await press('发布')
     expect(requestsTo(service, '/boss_circle', 'POST')[0].body).toEqual({ files: [], content: '你好', iperation_platform: 'plus' })
-    closeShell(shell)
+    await closeShell(shell)
 
     vi.useFakeTimers()
     await open({ '/boss_circle': { code: 200, status: 2, msg: '内容违规', data: null } })

@@ -92,7 +92,7 @@ describe('the product list', () => {
     await open('/pages/product/product?cid=99', { '/app_product': { code: 200, status: 2, msg: 'x', data: null } })
     expect(cards()).toHaveLength(0)
     expect(stackPaths().at(-1)).toBe('pages/product/product')
-    closeShell(shell)
+    await closeShell(shell)
     vi.useFakeTimers()
     await open('/pages/product/product?cid=99', { '/app_product': { code: 200, status: 0, data: null } })
     await vi.advanceTimersByTimeAsync(500)
@@ -146,7 +146,7 @@ describe('the detail screens', () => {
   it('asks for id 0 without one and never leaves for the login page', async () => {
     await open('/pages/product/show')
     expect(requestsTo(service, '/app_product_show')[0].query).toEqual({ id: '0' })
-    closeShell(shell)
+    await closeShell(shell)
     vi.useFakeTimers()
     await open(`/pages/product/show?id=${product.id}`, { '/app_product_show': { code: 200, status: 0, data: null } })
     await vi.advanceTimersByTimeAsync(1000)

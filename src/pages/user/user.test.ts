@@ -41,8 +41,8 @@ const pages = { ...Object.fromEntries(targets.map((p) => [p, stub(p)])), 'pages/
 let shell: TestShell | undefined
 let service: StandIn
 
-afterEach(() => {
-  closeShell(shell)
+afterEach(async () => {
+  await closeShell(shell)
   shell = undefined
 })
 
