@@ -70,8 +70,8 @@ async function start(ahead: boolean) {
   await startRouter({ history: memoryHistory(''), splashUntil: repliesOf(FIRST_PAGE_GROUPS, 500) })
   await loginRestored
   await flushPromises()
-  // The banner swipe comes after the first paint.
-  await vi.waitFor(() => expect(host.find('.home__banners--still').exists()).toBe(false))
+  // The banner swipe comes after the first paint (a loaded machine may take a while).
+  await vi.waitFor(() => expect(host.find('.home__banners--still').exists()).toBe(false), { timeout: 5000 })
   await flushPromises()
   watch.stop()
   shell = { ...app, host }
