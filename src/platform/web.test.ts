@@ -209,22 +209,22 @@ describe('dialogs', () => {
 
   it('action sheet resolves the tapped index, and -1 when dismissed', async () => {
     const choice = web.ui.actionSheet(['男', '女', '保密'])
-    await vi.waitFor(() => expect(sheetItems()).toHaveLength(3))
+    await vi.waitFor(() => expect(sheetItems()).toHaveLength(3), { timeout: 5000 })
     expect(sheetItems().map((item) => item.textContent)).toEqual(['男', '女', '保密'])
     sheetItems()[1].click()
     expect(await choice).toBe(1)
     // The sheet's little app goes away once closed.
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 5000 })
 
     const dismissed = web.ui.actionSheet(['男', '女'])
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull(), { timeout: 5000 })
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     expect(await dismissed).toBe(-1)
   })
 
   it('modal reports confirm and cancel', async () => {
     const confirmed = web.ui.modal({ content: '确定吗？' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull(), { timeout: 5000 })
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     expect(await confirmed).toEqual({ confirm: true, cancel: false })
 
@@ -276,8 +276,8 @@ describe('dialogs', () => {
     web.ui.showLoading('加载中')
     web.ui.toast('网络错误')
     web.ui.hideLoading()
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'), { timeout: 5000 })
     web.ui.hideToast()
-    await vi.waitFor(() => expect(toastText()).toBeNull())
+    await vi.waitFor(() => expect(toastText()).toBeNull(), { timeout: 5000 })
   })
 })

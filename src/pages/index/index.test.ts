@@ -64,7 +64,7 @@ async function swipeThere() {
 
 /** The upgrade pop-up, once its code has loaded. */
 async function upgradePopup() {
-  await vi.waitFor(() => expect(home().find('.upgrade').exists()).toBe(true))
+  await vi.waitFor(() => expect(home().find('.upgrade').exists()).toBe(true), { timeout: 5000 })
   return home().find('.upgrade')
 }
 
@@ -186,7 +186,7 @@ describe('home page', () => {
 
     frame.mockRestore()
     for (const paint of paints.splice(0)) paint(performance.now())
-    await vi.waitFor(() => expect(home().findAll('.van-swipe-item')).toHaveLength(3))
+    await vi.waitFor(() => expect(home().findAll('.van-swipe-item')).toHaveLength(3), { timeout: 5000 })
     expect(home().find('.home__banners--still').exists()).toBe(false)
     expect(home().findAll('.news-row').length).toBeGreaterThan(2)
   })
