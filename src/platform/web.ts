@@ -27,6 +27,9 @@ const kit = () =>
     kitLoad = null
     throw error
   }))
+// A message whose kit cannot be fetched (no line just now) is not shown; the
+// next message tries the load again.
+const messageLost = (): void => undefined
 
 export function detectSystemName(userAgent: string, maxTouchPoints = 0): string {
   if (/android/i.test(userAgent)) return 'android'
@@ -59,7 +62,7 @@ export function createWebPlatform(): Platform {
   const hideToast = () => {
     if (!toastUp) return
     toastUp = null
-    void kit().then((k) => k.closeToast())
+    kit().then((k) => k.closeToast(), messageLost)
   }
 
   const toast = (text: string, options: ToastOptions = {}) => {
@@ -71,12 +74,12 @@ export function createWebPlatform(): Platform {
     }
     const common = { message: text, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, onClose }
     const icon = options.icon ?? 'none'
-    void kit().then((k) => {
+    kit().then((k) => {
       if (icon === 'success') k.showSuccessToast(common)
       else if (icon === 'fail') k.showFailToast(common)
       else if (icon === 'loading') k.showLoadingToast(common)
       else k.showToast(common)
-    })
+    }, messageLost)
   }
 
   const modal = async (options: ModalOptions): Promise<ModalResult> =>
